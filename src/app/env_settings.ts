@@ -1,0 +1,48 @@
+/**
+ * Build settings, read and checked in one place. Vite exposes the `VITE_` variables to the page;
+ * under Node tools (tsx) `import.meta.env` does not exist and the process environment is used.
+ */
+interface RawEnv {
+  readonly [name: string]: string | boolean | undefined;
+}
+
+function rawEnv(): RawEnv {
+  const fromVite = (import.meta as { readonly env?: RawEnv }).env;
+  if (fromVite) return fromVite;
+  return typeof process === 'undefined' ? {} : (process.env as RawEnv);
+}
+
+function text(env: RawEnv, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export interface EnvSettings {
+  /** Origin that stands in for the builder-service host, e.g. "http://127.0.0.1:8787". */
+  readonly builderServiceOrigin: string | undefined;
+  /** Crash-report DSN replacing the configured one. */
+  readonly crashReportDsn: string | undefined;
+  /** Whether the page honours the device-profile query parameters. */
+  readonly deviceProfiles: boolean;
+  /** Key that signs event reports to the builder service (8 lowercase hex characters). */
+  readonly builderSigningKey: string;
+}
+
+export function readEnvSettings(env: RawEnv): EnvSettings {
+  const origin = text(env, 'VITE_BUILDER_SERVICE_ORIGIN');
+  if (origin !== undefined && !/^https?:\/\/[^/]+$/.test(origin)) {
+    throw new Error(`VITE_BUILDER_SERVICE_ORIGIN must be an origin, got "${origin}".`);
+  }
+  const signingKey = text(env, 'VITE_BUILDER_SIGNING_KEY') ?? '';
+  if (!/^[0-9a-f]{8}$/.test(signingKey)) {
+    throw new Error('VITE_BUILDER_SIGNING_KEY must be 8 lowercase hexadecimal characters.');
+  }
+  return {
+    builderServiceOrigin: origin,
+    crashReportDsn: text(env, 'VITE_CRASH_REPORT_DSN'),
+    deviceProfiles: text(env, 'VITE_DEVICE_PROFILES') === '1',
+    builderSigningKey: signingKey,
+  };
+}
+
+export const ENV: EnvSettings = readEnvSettings(rawEnv());
