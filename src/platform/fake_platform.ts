@@ -1,0 +1,33 @@
+import { FakeBrowserHistory } from './browser_history/fake_browser_history';
+import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
+import { FakeDeviceInfo } from './device_info/fake_device_info';
+import { PLAIN_BROWSER } from './device_profile/device_profile';
+import { FakeFontCatalogue } from './fonts/fake_fonts';
+import { FakeGuardedZone } from './guarded_zone/fake_guarded_zone';
+import { FakeLifecycle } from './lifecycle/fake_lifecycle';
+import { FakeMethodChannels } from './method_channels/fake_method_channels';
+import { FakePermissions } from './permissions/fake_permissions';
+import { FakePreferences } from './preferences/fake_preferences';
+import { FakeScreenMetrics } from './screen_size/fake_screen_size';
+import { FakeSystemBars } from './system_bars/fake_system_bars';
+import type { Platform } from './platform';
+
+/** A platform of fakes, each reachable by its concrete type so a test can drive it. */
+export function createFakePlatform() {
+  return {
+    deviceProfile: PLAIN_BROWSER,
+    deviceInfo: new FakeDeviceInfo(),
+    preferences: new FakePreferences(),
+    permissions: new FakePermissions(),
+    lifecycle: new FakeLifecycle(),
+    systemBars: new FakeSystemBars(),
+    fonts: new FakeFontCatalogue(),
+    channels: new FakeMethodChannels(),
+    crashReporting: new FakeCrashReporting(),
+    zone: new FakeGuardedZone(),
+    history: new FakeBrowserHistory(),
+    screen: new FakeScreenMetrics(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,19 @@
+import type { AppLifecycle, LifecycleState } from './lifecycle';
+
+/** A lifecycle a test drives with `emit`. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly observers = new Set<(state: LifecycleState) => void>();
+
+  observe(observer: (state: LifecycleState) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  get observerCount(): number {
+    return this.observers.size;
+  }
+
+  emit(state: LifecycleState): void {
+    for (const observer of [...this.observers]) observer(state);
+  }
+}

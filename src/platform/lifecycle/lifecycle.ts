@@ -1,0 +1,7 @@
+export type LifecycleState = 'paused' | 'resumed';
+
+/** Application lifecycle: whether the app is in the foreground. */
+export interface AppLifecycle {
+  /** Calls `observer` on every change between foreground (resumed) and background (paused). */
+  observe(observer: (state: LifecycleState) => void): () => void;
+}

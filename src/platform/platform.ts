@@ -1,0 +1,28 @@
+import type { BrowserHistory } from './browser_history/browser_history';
+import type { CrashReportingClient } from './crash_reporting/crash_reporting';
+import type { DeviceInfo } from './device_info/device_info';
+import type { DeviceProfile } from './device_profile/device_profile';
+import type { FontCatalogue } from './fonts/fonts';
+import type { GuardedZone } from './guarded_zone/guarded_zone';
+import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { MethodChannels } from './method_channels/method_channels';
+import type { Permissions } from './permissions/permissions';
+import type { Preferences } from './preferences/preferences';
+import type { ScreenMetrics } from './screen_size/screen_size';
+import type { SystemBars } from './system_bars/system_bars';
+
+/** Every device facility the app uses; built once by the composition root (or by a test). */
+export interface Platform {
+  readonly deviceProfile: DeviceProfile;
+  readonly deviceInfo: DeviceInfo;
+  readonly preferences: Preferences;
+  readonly permissions: Permissions;
+  readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
+  readonly fonts: FontCatalogue;
+  readonly channels: MethodChannels;
+  readonly crashReporting: CrashReportingClient;
+  readonly zone: GuardedZone;
+  readonly history: BrowserHistory;
+  readonly screen: ScreenMetrics;
+}
