@@ -61,7 +61,7 @@ export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
       />
       <Box
         data-testid="splash-indicator"
-        sx={{
+        style={{
           position: 'absolute',
           width: size,
           height: size,
