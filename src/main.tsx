@@ -11,6 +11,7 @@ import { createWebFontCatalogue } from './platform/fonts/web_fonts';
 import { WebGuardedZone } from './platform/guarded_zone/web_guarded_zone';
 import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
 import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
+import { registerOfflineSupport } from './platform/offline/web_offline';
 import { WebPermissions } from './platform/permissions/web_permissions';
 import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
@@ -46,3 +47,5 @@ void startApp(platform, {
     );
   },
 });
+
+if (import.meta.env.PROD) registerOfflineSupport(`${import.meta.env.BASE_URL}service_worker.js`);
