@@ -117,6 +117,8 @@ tone. \`v23_picture.mp3\` has an ID3v2.3 tag with title, artist and a front-cove
 \`v23_no_picture.mp3\` has an ID3v2.3 tag with title and artist only, plus 64 bytes of padding;
 \`no_tag.mp3\` is the bare audio; \`broken_tag.mp3\` has a tag whose header claims 4096 bytes, a
 good title frame, then an APIC frame header claiming a megabyte that is not there and bytes that
-are no frame id, with the audio right after, so no picture can be read from it;
+are no frame id, with the audio right after; a reader that clips the frame to the tag (as
+music-metadata 11 does) gets a "JPEG" of about 4 KB that starts with the JPEG marker and goes on
+with garbage and audio bytes, which no image decoder accepts;
 \`random_bytes.mp3\` is 4096 random bytes, neither a tag nor audio.
 `;
