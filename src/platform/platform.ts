@@ -10,6 +10,8 @@ import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViews } from './web_view/web_view';
 
 /** Every device facility the app uses; built once by the composition root (or by a test). */
 export interface Platform {
@@ -25,4 +27,6 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly urlLauncher: UrlLauncher;
+  readonly webViews: WebViews;
 }
