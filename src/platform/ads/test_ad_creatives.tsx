@@ -238,9 +238,8 @@ export function TestInterstitialDialog({ onShown, onClick, onClose }: TestInters
     <Dialog
       open
       fullScreen
-      aria-label="Advertisement"
       onClose={onClose}
-      slotProps={{ paper: { style: { backgroundColor: '#000' } } }}
+      slotProps={{ paper: { 'aria-label': 'Advertisement', style: { backgroundColor: '#000' } } }}
     >
       <button
         type="button"
