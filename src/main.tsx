@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { WebAds } from './platform/ads/web_ads';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
@@ -20,6 +21,7 @@ import { WebSystemBars } from './platform/system_bars/web_system_bars';
 
 // The composition root: the one place that builds the web platform and starts the app.
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const ads = new WebAds(deviceProfile.ads);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -33,10 +35,12 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  ads,
 };
 
 void startApp(platform, {
   runApp: (services) => {
+    ads.connectBackButton(services.navigator);
     document.title = services.config.title;
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element.');

@@ -117,7 +117,10 @@ export class InterstitialManager implements OpenHook, InterstitialPacing {
     this.skipCountPacing = true;
   }
 
-  /** The builder-service client, created after this manager, which reports opened ads. */
+  /**
+   * The builder-service client, created after this manager, which reports opened ads. Start-up
+   * always connects it; a manager without one (start-up skipped the client) reports nothing.
+   */
   connectReporter(reporter: InterstitialReporter): void {
     this.reporter = reporter;
   }
@@ -210,8 +213,7 @@ export class InterstitialManager implements OpenHook, InterstitialPacing {
         unit.loaded = true;
         break;
       case 'opened':
-        if (!this.reporter) throw new Error('No initialized');
-        this.reporter.reportInterstitialOpened();
+        this.reporter?.reportInterstitialOpened();
         break;
       default:
         break;

@@ -79,7 +79,6 @@ describe('NativeAdManager content', () => {
 describe('NativeAdCard states', () => {
   it('shows the busy indicator while the first ad loads, then the ad alone', () => {
     const { emit, remove } = setup();
-    expect(screen.getByRole('region', { name: 'Advertisement' })).toBeInTheDocument();
     expect(busy()).toBeInTheDocument();
     emit('loading');
     expect(busy()).toBeInTheDocument();
@@ -106,7 +105,7 @@ describe('NativeAdCard states', () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it('keeps its state and its one ad over rebuilds; going away cancels, then disposes', () => {
+  it('keeps its state and its one ad over rebuilds; going away cancels the subscription and disposes the controller', () => {
     const { ads, view, build, emit, controller } = setup();
     emit('loadCompleted');
     view.rerender(<>{build()}</>);

@@ -41,11 +41,7 @@ export function NativeAdCard({ viewBuilder, onFailed }: NativeAdCardProps) {
   };
 
   return (
-    <div
-      role="region"
-      aria-label="Advertisement"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>{viewBuilder(markFailed, markLoaded)}</div>
       {!loaded && failed && (
         <div

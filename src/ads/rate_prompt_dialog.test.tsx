@@ -14,7 +14,7 @@ async function dueDialog() {
   const launch = vi.fn(() => Promise.resolve(true));
   const manager = new RatePromptManager(services.platform.preferences, { launch }, () => T0);
   await services.platform.preferences.setInt('rateApp_minimumDate', T0 - DAY_MS);
-  await manager.initialize(services.config.ratePrompt);
+  await manager.initialize(services.config);
   render(
     <AppServicesContext.Provider value={services}>{manager.dialog()}</AppServicesContext.Provider>,
   );

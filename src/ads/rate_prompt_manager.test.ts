@@ -15,7 +15,7 @@ function device() {
   let clock = T0;
   const start = async () => {
     const manager = new RatePromptManager(preferences, { launch }, () => clock);
-    await manager.initialize(config.ratePrompt);
+    await manager.initialize(config);
     return manager;
   };
   /** Asks as a screen frame would after a frame; true when the dialog is open afterwards. */
@@ -130,7 +130,7 @@ describe('RatePromptManager over days', () => {
       { launch: d.launch },
       () => T0 + 2 * DAY_MS,
     );
-    const ready = manager.initialize(config.ratePrompt);
+    const ready = manager.initialize(config);
     expect(d.check(manager)).toBe(false);
     await ready;
     const listener = vi.fn();
@@ -143,7 +143,7 @@ describe('RatePromptManager over days', () => {
   it('a second initialise (a remounted root) counts no second launch', async () => {
     const d = device();
     const manager = await d.start();
-    await manager.initialize(config.ratePrompt);
+    await manager.initialize(config);
     expect((await d.stored()).launches).toBe(1);
   });
 

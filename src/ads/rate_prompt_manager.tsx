@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RatePromptConfig } from '../app/app_config';
+import type { AppConfig, RatePromptConfig } from '../app/app_config';
 import type { RatePromptTrigger } from '../app/app_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import { StateHolder } from '../shared/state_holder';
@@ -55,7 +55,8 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
    * Creates the facility and reads the stored values; resolves when ready. Called once by the app
    * root; later calls (a remounted root) return the first call's work and count no launch.
    */
-  initialize(config: RatePromptConfig): Promise<void> {
+  initialize(appConfig: AppConfig): Promise<void> {
+    const config = appConfig.ratePrompt;
     if (this.facility || !config.enabled) return Promise.resolve();
     this.config = config;
     const facility = new RatePromptFacility(

@@ -1,3 +1,4 @@
+import { FakeAds } from './ads/fake_ads';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
@@ -27,6 +28,7 @@ export function createFakePlatform() {
     zone: new FakeGuardedZone(),
     history: new FakeBrowserHistory(),
     screen: new FakeScreenMetrics(),
+    ads: new FakeAds(),
   } satisfies Platform;
 }
 
