@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
+import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
 import { WebAds } from './platform/ads/web_ads';
@@ -10,6 +11,8 @@ import { WebDeviceInfo } from './platform/device_info/web_device_info';
 import { readWebDeviceProfile } from './platform/device_profile/web_device_profile';
 import { createWebFontCatalogue } from './platform/fonts/web_fonts';
 import { WebGuardedZone } from './platform/guarded_zone/web_guarded_zone';
+import { WebHmac } from './platform/hmac/web_hmac';
+import { WebHttp } from './platform/http/web_http';
 import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
 import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
 import { registerOfflineSupport } from './platform/offline/web_offline';
@@ -20,6 +23,16 @@ import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
 
 // The composition root: the one place that builds the web platform and starts the app.
+
+const config = buildAppConfig();
+
+/** Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere. */
+function builderServiceOrigins(): ReadonlyMap<string, string> {
+  if (ENV.builderServiceOrigin === undefined) return new Map();
+  const host = new URL(config.builderService.baseUrl).hostname;
+  return new Map([[host, ENV.builderServiceOrigin]]);
+}
+
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
 const ads = new WebAds(deviceProfile.ads);
 const platform: Platform = {
@@ -35,10 +48,13 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  http: new WebHttp(builderServiceOrigins()),
+  hmac: new WebHmac(),
   ads,
 };
 
 void startApp(platform, {
+  buildConfig: () => config,
   runApp: (services) => {
     ads.connectBackButton(services.navigator);
     document.title = services.config.title;

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAdsAndService } from '../app/ad_service_setup';
 import { buildAppConfig, type AppConfig } from '../app/app_config';
 import { ActivityOpeningGate } from '../app/opening_gate';
 import { createFakePlatform } from '../platform/fake_platform';
+import { BuilderServiceClient } from '../service/builder_service_client';
+import { setConsoleLogSink } from '../shared/console_log';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
 
@@ -19,10 +21,24 @@ async function setUp(config: AppConfig, android?: number) {
   return { platform, gate, setup };
 }
 
+afterEach(() => {
+  try {
+    BuilderServiceClient.instance.dispose();
+  } catch {
+    // this run created no client
+  }
+});
+
 describe('ad set-up at start', () => {
+  const restoreLog = setConsoleLogSink(() => undefined);
+  afterAll(restoreLog);
+
   it('registers the interstitial manager, then the banner manager, and loads the first ad', async () => {
     const { platform, gate, setup } = await setUp(shipped);
-    expect(gate.hookList.map((hook) => hook.constructor)).toEqual([InterstitialManager, BannerManager]);
+    expect(gate.hookList.map((hook) => hook.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+    ]);
     const interstitials = gate.hookList[0] as InterstitialManager;
     expect(interstitials.interstitialDelay).toBe(120000);
     expect(interstitials.openingsToSkip).toBeGreaterThanOrEqual(2);
@@ -55,5 +71,17 @@ describe('ad set-up at start', () => {
   ])('on Android SDK %i sets up %i ad hooks', async (sdk, hooks) => {
     const { gate } = await setUp(shipped, sdk);
     expect(gate.hookList).toHaveLength(hooks);
+  });
+
+  it('the service answer reaches the interstitial manager and each opened ad is reported', async () => {
+    const { platform, gate } = await setUp(shipped);
+    const interstitials = gate.hookList[0] as InterstitialManager;
+    platform.http.nextPending().respond({ text: '{"isEnabled":false,"interstitialDelay":60000}' });
+    await vi.waitFor(() => expect(interstitials.interstitialDelay).toBe(60000));
+
+    platform.ads.interstitials.created[0]!.emit('opened');
+    await vi.waitFor(() =>
+      expect(platform.http.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1),
+    );
   });
 });

@@ -6,6 +6,7 @@ import type {
   InterstitialAd,
   InterstitialAds,
 } from '../platform/ads/ads';
+import type { InterstitialPacingTarget } from '../service/interstitial_pacing_target';
 import { logAdEvent } from './ad_event_log';
 
 export const INTERSTITIAL_AD_TYPE = 'adMobInterstitial';
@@ -14,14 +15,6 @@ export const INTERSTITIAL_AD_TYPE = 'adMobInterstitial';
 export interface InterstitialReporter {
   /** Not awaited; never raises to its caller. */
   reportInterstitialOpened(): unknown;
-}
-
-/** What the builder service may change of the pacing while the app runs. */
-export interface InterstitialPacing {
-  /** The service's `isEnabled`: false stops every interstitial until it says true again. */
-  setAdsEnabled(enabled: boolean): void;
-  /** The service's `interstitialDelay`: minimum milliseconds between two decisions to show. */
-  setInterstitialDelay(delayMs: number): void;
 }
 
 /** One configured unit with the run-time state the manager keeps for it. */
@@ -54,7 +47,7 @@ export interface InterstitialManagerOptions {
  * first ad; two ads are at least `interstitialDelay` apart, counted from the decision to show; the
  * builder service can switch ads off; with several units, one other than the last shown wins.
  */
-export class InterstitialManager implements OpenHook, InterstitialPacing {
+export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
   private readonly unitList: InterstitialUnit[] = [];
   private delayMs = 0;
   private pendingProceed: (() => void) | undefined;

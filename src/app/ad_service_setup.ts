@@ -2,6 +2,7 @@ import { BannerManager } from '../ads/banner_manager';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { NativeAdManager } from '../ads/native_ad_manager';
 import type { Platform } from '../platform/platform';
+import { BuilderServiceClient } from '../service/builder_service_client';
 import type { AppConfig } from './app_config';
 import type {
   BannerSlotSource,
@@ -38,6 +39,17 @@ export async function setUpAdsAndService(
   // 7.2: the interstitial manager, empty, interval 0, nothing shown, no opening counted.
   const interstitials = new InterstitialManager(platform.ads.interstitials);
 
+  // 7.3: the builder-service client; it sends its first settings request at once, pushes the
+  // answered switch and interval to the manager and reports every opened interstitial.
+  const service = BuilderServiceClient.create({
+    config: config.builderService,
+    pacing: interstitials,
+    http: platform.http,
+    hmac: platform.hmac,
+    lifecycle: platform.lifecycle,
+  });
+  interstitials.connectReporter(service);
+
   // 7.4: the native ad units, in order.
   const nativeAds = new NativeAdManager(platform.ads.native, config);
   for (const unit of config.nativeAdUnits) nativeAds.addUnit(unit);
@@ -58,5 +70,5 @@ export async function setUpAdsAndService(
     gate.addHook(banners);
   }
 
-  return { banners, nativeAds };
+  return { banners, nativeAds, splashDelays: service.splashDelays };
 }

@@ -5,6 +5,8 @@ import { FakeDeviceInfo } from './device_info/fake_device_info';
 import { PLAIN_BROWSER } from './device_profile/device_profile';
 import { FakeFontCatalogue } from './fonts/fake_fonts';
 import { FakeGuardedZone } from './guarded_zone/fake_guarded_zone';
+import { FakeHmac } from './hmac/fake_hmac';
+import { FakeHttp } from './http/fake_http';
 import { FakeLifecycle } from './lifecycle/fake_lifecycle';
 import { FakeMethodChannels } from './method_channels/fake_method_channels';
 import { FakePermissions } from './permissions/fake_permissions';
@@ -28,6 +30,8 @@ export function createFakePlatform() {
     zone: new FakeGuardedZone(),
     history: new FakeBrowserHistory(),
     screen: new FakeScreenMetrics(),
+    http: new FakeHttp(),
+    hmac: new FakeHmac(),
     ads: new FakeAds(),
   } satisfies Platform;
 }

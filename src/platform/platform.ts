@@ -5,6 +5,8 @@ import type { DeviceInfo } from './device_info/device_info';
 import type { DeviceProfile } from './device_profile/device_profile';
 import type { FontCatalogue } from './fonts/fonts';
 import type { GuardedZone } from './guarded_zone/guarded_zone';
+import type { Hmac } from './hmac/hmac';
+import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { MethodChannels } from './method_channels/method_channels';
 import type { Permissions } from './permissions/permissions';
@@ -26,5 +28,7 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly http: Http;
+  readonly hmac: Hmac;
   readonly ads: Ads;
 }
