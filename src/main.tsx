@@ -4,6 +4,7 @@ import { AppRoot } from './app/app_root';
 import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { WebAds } from './platform/ads/web_ads';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
@@ -35,6 +36,7 @@ function builderServiceOrigins(): ReadonlyMap<string, string> {
 }
 
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const ads = new WebAds(deviceProfile.ads);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -52,11 +54,13 @@ const platform: Platform = {
   hmac: new WebHmac(),
   urlLauncher: new WebUrlLauncher(),
   webViews: new WebWebViews({ assetBase: new URL(import.meta.env.BASE_URL, window.location.href).href }),
+  ads,
 };
 
 void startApp(platform, {
   buildConfig: () => config,
   runApp: (services) => {
+    ads.connectBackButton(services.navigator);
     document.title = services.config.title;
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element.');

@@ -11,7 +11,11 @@ export interface BannerSlotSource {
 
 /** Asked after every frame of a screen whether the rating dialog is due. */
 export interface RatePromptTrigger {
+  /** Reads the prompt's stored state; called by the app root when it is created. */
+  initialize(config: AppConfig): void;
   maybeShow(): void;
+  /** The rating dialog, drawn by the app root above the pages; nothing while it is closed. */
+  dialog(): ReactNode;
 }
 
 /** The content of a dashboard's native ad card; `remove` drops the card from the grid. */
@@ -39,5 +43,9 @@ export interface AppServices {
 }
 
 export const NO_BANNERS: BannerSlotSource = { bottomBannerBar: () => undefined };
-export const NO_RATE_PROMPT: RatePromptTrigger = { maybeShow: () => undefined };
+export const NO_RATE_PROMPT: RatePromptTrigger = {
+  initialize: () => undefined,
+  maybeShow: () => undefined,
+  dialog: () => null,
+};
 export const NO_NATIVE_ADS: NativeAdSource = { nativeAdFor: () => undefined };

@@ -1,3 +1,4 @@
+import { FakeAds } from './ads/fake_ads';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
@@ -35,6 +36,7 @@ export function createFakePlatform() {
     hmac: new FakeHmac(),
     urlLauncher: new FakeUrlLauncher(),
     webViews: new FakeWebViews(),
+    ads: new FakeAds(),
   } satisfies Platform;
 }
 

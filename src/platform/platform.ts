@@ -1,3 +1,4 @@
+import type { Ads } from './ads/ads';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
@@ -33,4 +34,5 @@ export interface Platform {
   readonly hmac: Hmac;
   readonly urlLauncher: UrlLauncher;
   readonly webViews: WebViews;
+  readonly ads: Ads;
 }
