@@ -17,6 +17,8 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
+import { WebWebViews } from './platform/web_view/web_web_view';
 
 // The composition root: the one place that builds the web platform and starts the app.
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
@@ -33,6 +35,8 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  urlLauncher: new WebUrlLauncher(),
+  webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
 };
 
 void startApp(platform, {

@@ -38,10 +38,16 @@ export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitch
 
   return (
     <Box sx={{ display: 'grid', gridTemplate: '1fr / 1fr', flex: 1, minHeight: 0, height: '100%' }}>
-      <Box inert={showResults} sx={{ ...layerSx(!showResults), display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        inert={showResults}
+        sx={{ ...layerSx(!showResults), display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
         {body}
       </Box>
-      <Box inert={!showResults} sx={{ ...layerSx(showResults), position: 'relative', minHeight: 0 }}>
+      <Box
+        inert={!showResults}
+        sx={{ ...layerSx(showResults), position: 'relative', minHeight: 0 }}
+      >
         {shown.kind === 'results' && (
           <ResultsLayer search={search} results={shown.activities} rowHeight={rowHeight} />
         )}
