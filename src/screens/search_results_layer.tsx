@@ -31,7 +31,8 @@ export interface SearchLayerSwitchProps {
  */
 export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitchProps) {
   const results = useObservable(search.results);
-  // While fading out, the layer goes on showing the last results it had.
+  // While fading out, the layer goes on showing the last results it had; they go once the fade
+  // has ended.
   const [shown, setShown] = useState<SearchResultsSnapshot>(results);
   if (results.kind !== 'idle' && results !== shown) setShown(results);
   const showResults = results.kind !== 'idle';
@@ -46,6 +47,9 @@ export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitch
       </Box>
       <Box
         inert={!showResults}
+        onTransitionEnd={() => {
+          if (!showResults && shown.kind !== 'idle') setShown(results);
+        }}
         sx={{ ...layerSx(showResults), position: 'relative', minHeight: 0 }}
       >
         {shown.kind === 'results' && (
