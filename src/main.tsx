@@ -53,7 +53,7 @@ const platform: Platform = {
   http: new WebHttp(builderServiceOrigins()),
   hmac: new WebHmac(),
   urlLauncher: new WebUrlLauncher(),
-  webViews: new WebWebViews({ assetBase: new URL(import.meta.env.BASE_URL, window.location.href).href }),
+  webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
   ads,
 };
 
