@@ -21,6 +21,8 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
+import { WebWebViews } from './platform/web_view/web_web_view';
 
 // The composition root: the one place that builds the web platform and starts the app.
 
@@ -50,6 +52,8 @@ const platform: Platform = {
   screen: createWebScreenMetrics(),
   http: new WebHttp(builderServiceOrigins()),
   hmac: new WebHmac(),
+  urlLauncher: new WebUrlLauncher(),
+  webViews: new WebWebViews({ assetBase: new URL(import.meta.env.BASE_URL, window.location.href).href }),
   ads,
 };
 

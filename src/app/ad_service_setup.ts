@@ -36,10 +36,10 @@ export async function setUpAdsAndService(
     const info = await platform.deviceInfo.androidInfo();
     if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return {};
   }
-  // 7.2: the interstitial manager, empty, interval 0, nothing shown, no opening counted.
+  // The interstitial manager, empty, interval 0, nothing shown, no opening counted.
   const interstitials = new InterstitialManager(platform.ads.interstitials);
 
-  // 7.3: the builder-service client; it sends its first settings request at once, pushes the
+  // The builder-service client; it sends its first settings request at once, pushes the
   // answered switch and interval to the manager and reports every opened interstitial.
   const service = BuilderServiceClient.create({
     config: config.builderService,
@@ -50,11 +50,11 @@ export async function setUpAdsAndService(
   });
   interstitials.connectReporter(service);
 
-  // 7.4: the native ad units, in order.
+  // The native ad units, in order.
   const nativeAds = new NativeAdManager(platform.ads.native, config);
   for (const unit of config.nativeAdUnits) nativeAds.addUnit(unit);
 
-  // 7.5: the interstitial units; the manager is the gate's first hook and loads its first ads.
+  // The interstitial units; the manager is the gate's first hook and loads its first ads.
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
     gate.addHook(interstitials);
@@ -63,7 +63,7 @@ export async function setUpAdsAndService(
     interstitials.start();
   }
 
-  // 7.6: the banner units; the banner manager is a hook that never takes an opening.
+  // The banner units; the banner manager is a hook that never takes an opening.
   const banners = new BannerManager(platform.ads.banners);
   if (config.bannerAdUnits.length > 0) {
     for (const unit of config.bannerAdUnits) banners.addUnit(unit);

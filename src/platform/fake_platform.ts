@@ -13,6 +13,8 @@ import { FakePermissions } from './permissions/fake_permissions';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeScreenMetrics } from './screen_size/fake_screen_size';
 import { FakeSystemBars } from './system_bars/fake_system_bars';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeWebViews } from './web_view/fake_web_view';
 import type { Platform } from './platform';
 
 /** A platform of fakes, each reachable by its concrete type so a test can drive it. */
@@ -32,6 +34,8 @@ export function createFakePlatform() {
     screen: new FakeScreenMetrics(),
     http: new FakeHttp(),
     hmac: new FakeHmac(),
+    urlLauncher: new FakeUrlLauncher(),
+    webViews: new FakeWebViews(),
     ads: new FakeAds(),
   } satisfies Platform;
 }
