@@ -24,8 +24,9 @@ async function expectBannerBar(page: Page) {
   const banner = bar.getByRole('img', { name: 'Test ad', exact: true });
   const [barBox, bannerBox] = [await box(bar), await box(banner)];
   expect(bannerBox).toMatchObject({ width: 320, height: 50, x: (412 - 320) / 2 });
-  // 0.5 px line, then 16 px of space above the banner.
-  expect(bannerBox.y - barBox.y).toBeCloseTo(16.5, 0);
+  // 16 px of space below the 0.5 px line, which Chromium draws a whole pixel wide at 1x.
+  expect(bannerBox.y - barBox.y).toBeGreaterThanOrEqual(16.5);
+  expect(bannerBox.y - barBox.y).toBeLessThanOrEqual(17);
   expect(barBox.y + barBox.height).toBeCloseTo(915, 0);
 }
 
