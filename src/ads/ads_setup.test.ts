@@ -7,6 +7,7 @@ import { BuilderServiceClient } from '../service/builder_service_client';
 import { setConsoleLogSink } from '../shared/console_log';
 import { BannerManager } from './banner_manager';
 import { InterstitialManager } from './interstitial_manager';
+import { RatePromptManager } from './rate_prompt_manager';
 
 const shipped = buildAppConfig();
 
@@ -68,10 +69,14 @@ describe('ad set-up at start', () => {
   it.each([
     [19, 0],
     [20, 2],
-  ])('on Android SDK %i sets up %i ad hooks', async (sdk, hooks) => {
-    const { gate } = await setUp(shipped, sdk);
-    expect(gate.hookList).toHaveLength(hooks);
-  });
+  ])(
+    'on Android SDK %i sets up %i ad hooks, and the rate prompt either way',
+    async (sdk, hooks) => {
+      const { gate, setup } = await setUp(shipped, sdk);
+      expect(gate.hookList).toHaveLength(hooks);
+      expect(setup.ratePrompt).toBeInstanceOf(RatePromptManager);
+    },
+  );
 
   it('the service answer reaches the interstitial manager and each opened ad is reported', async () => {
     const { platform, gate } = await setUp(shipped);

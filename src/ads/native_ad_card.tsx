@@ -1,4 +1,4 @@
-import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,7 +22,8 @@ const STROKE_4PX = 4.4;
  * changes nothing visible.
  */
 export function NativeAdCard({ viewBuilder, onFailed }: NativeAdCardProps) {
-  const onSurface = cssColor(useTheme().app.config.colorScheme.onSurface);
+  const theme = useTheme();
+  const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const loadedNow = useRef(false);
@@ -55,8 +56,10 @@ export function NativeAdCard({ viewBuilder, onFailed }: NativeAdCardProps) {
             gap: 8,
           }}
         >
-          <ErrorOutlinedIcon sx={{ color: onSurface }} />
-          <span style={{ fontSize: 16, color: onSurface }}>Ad failed to load</span>
+          <ErrorOutlineIcon sx={{ color: onSurface }} />
+          <span style={{ fontFamily: theme.typography.fontFamily, fontSize: 16, color: onSurface }}>
+            Ad failed to load
+          </span>
         </div>
       )}
       {!loaded && !failed && (

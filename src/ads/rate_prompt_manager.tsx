@@ -2,16 +2,12 @@ import type { ReactNode } from 'react';
 import type { AppConfig, RatePromptConfig } from '../app/app_config';
 import type { RatePromptTrigger } from '../app/app_services';
 import type { Preferences } from '../platform/preferences/preferences';
+import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { StateHolder } from '../shared/state_holder';
 import { RatePromptDialog } from './rate_prompt_dialog';
 import { RatePromptFacility, type RatePromptEvent } from './rate_prompt_facility';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
-
-/** Opens an address outside the app (the store listing). Its outcome is not looked at. */
-export interface ExternalUrlOpener {
-  launch(url: string): Promise<unknown>;
-}
 
 /** The answers the dialog offers, and its dismissal (back key, tap outside). */
 export type RatePromptAnswer = 'rate' | 'later' | 'no' | 'dismissed';
@@ -41,7 +37,7 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
 
   constructor(
     private readonly preferences: Preferences,
-    private readonly urls: ExternalUrlOpener,
+    private readonly urls: Pick<UrlLauncher, 'launch'>,
     private readonly now: () => number = Date.now,
   ) {
     super(CLOSED, (a, b) => a.open === b.open && a.message === b.message);

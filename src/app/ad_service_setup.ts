@@ -1,6 +1,7 @@
 import { BannerManager } from '../ads/banner_manager';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { NativeAdManager } from '../ads/native_ad_manager';
+import { RatePromptManager } from '../ads/rate_prompt_manager';
 import type { Platform } from '../platform/platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
 import type { AppConfig } from './app_config';
@@ -25,16 +26,18 @@ export const MIN_ADS_SDK = 20;
 
 /**
  * Creates the ad managers and the builder-service client and registers the ad hooks with the
- * gate. On Android below SDK 20 nothing is set up.
+ * gate. On Android below SDK 20 none of them is set up. The rate prompt has nothing to do with
+ * the ad plugins and is there on every device; the app root initialises it.
  */
 export async function setUpAdsAndService(
   config: AppConfig,
   platform: Platform,
   gate: ActivityOpeningGate,
 ): Promise<AdServiceSetup> {
+  const ratePrompt = new RatePromptManager(platform.preferences, platform.urlLauncher);
   if (platform.deviceInfo.isAndroid()) {
     const info = await platform.deviceInfo.androidInfo();
-    if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return {};
+    if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return { ratePrompt };
   }
   // The interstitial manager, empty, interval 0, nothing shown, no opening counted.
   const interstitials = new InterstitialManager(platform.ads.interstitials);
@@ -70,5 +73,5 @@ export async function setUpAdsAndService(
     gate.addHook(banners);
   }
 
-  return { banners, nativeAds, splashDelays: service.splashDelays };
+  return { banners, nativeAds, ratePrompt, splashDelays: service.splashDelays };
 }

@@ -19,7 +19,7 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
   const { ratePrompt } = services;
 
   useEffect(() => {
-    ratePrompt.initialize(config);
+    ratePrompt.initialize?.(config);
   }, [ratePrompt, config]);
 
   const build = (page: Page) => {
@@ -47,7 +47,7 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
             </div>
           );
         })}
-        {ratePrompt.dialog()}
+        {ratePrompt.dialog?.()}
       </ThemeProvider>
     </AppServicesContext.Provider>
   );

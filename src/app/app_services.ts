@@ -11,11 +11,14 @@ export interface BannerSlotSource {
 
 /** Asked after every frame of a screen whether the rating dialog is due. */
 export interface RatePromptTrigger {
-  /** Reads the prompt's stored state; called by the app root when it is created. */
-  initialize(config: AppConfig): void;
   maybeShow(): void;
+  /**
+   * Reads the prompt's stored state; called by the app root when it is created. Absent on
+   * stand-ins that only count checks.
+   */
+  initialize?(config: AppConfig): void;
   /** The rating dialog, drawn by the app root above the pages; nothing while it is closed. */
-  dialog(): ReactNode;
+  dialog?(): ReactNode;
 }
 
 /** The content of a dashboard's native ad card; `remove` drops the card from the grid. */
@@ -43,9 +46,5 @@ export interface AppServices {
 }
 
 export const NO_BANNERS: BannerSlotSource = { bottomBannerBar: () => undefined };
-export const NO_RATE_PROMPT: RatePromptTrigger = {
-  initialize: () => undefined,
-  maybeShow: () => undefined,
-  dialog: () => null,
-};
+export const NO_RATE_PROMPT: RatePromptTrigger = { maybeShow: () => undefined };
 export const NO_NATIVE_ADS: NativeAdSource = { nativeAdFor: () => undefined };

@@ -153,10 +153,9 @@ export function TestNativeAdView({ options, fill, loading, error, report }: Test
           src={TEST_AD_ASSETS.nativeMedia}
           alt="Test ad media"
           style={{
-            width: '42%',
+            width: '46%',
             height: '100%',
-            objectFit: 'cover',
-            borderRadius: 6,
+            objectFit: 'contain',
             flexShrink: 0,
           }}
         />
