@@ -1,3 +1,6 @@
+import { FakeArtworkReader } from './artwork_reader/fake_artwork_reader';
+import { FakeAssetBundle } from './assets/fake_assets';
+import { FakeAudioPlayback } from './audio_playback/fake_audio_playback';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
@@ -10,6 +13,7 @@ import { FakePermissions } from './permissions/fake_permissions';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeScreenMetrics } from './screen_size/fake_screen_size';
 import { FakeSystemBars } from './system_bars/fake_system_bars';
+import { FakeUuidGenerator } from './uuid/fake_uuid';
 import type { Platform } from './platform';
 
 /** A platform of fakes, each reachable by its concrete type so a test can drive it. */
@@ -27,6 +31,10 @@ export function createFakePlatform() {
     zone: new FakeGuardedZone(),
     history: new FakeBrowserHistory(),
     screen: new FakeScreenMetrics(),
+    audioPlayback: new FakeAudioPlayback(),
+    assets: new FakeAssetBundle(),
+    artworkReader: new FakeArtworkReader(),
+    uuid: new FakeUuidGenerator(),
   } satisfies Platform;
 }
 

@@ -1,3 +1,6 @@
+import type { ArtworkReader } from './artwork_reader/artwork_reader';
+import type { AssetBundle } from './assets/assets';
+import type { AudioPlaybackService } from './audio_playback/audio_playback';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
@@ -10,6 +13,7 @@ import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
+import type { UuidGenerator } from './uuid/uuid';
 
 /** Every device facility the app uses; built once by the composition root (or by a test). */
 export interface Platform {
@@ -25,4 +29,8 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly audioPlayback: AudioPlaybackService;
+  readonly assets: AssetBundle;
+  readonly artworkReader: ArtworkReader;
+  readonly uuid: UuidGenerator;
 }
