@@ -81,6 +81,9 @@ export class AppNavigator {
     const page = this.makePage(request);
     this.entries = [{ kind: 'page', page }];
     this.changed();
+    // A reload keeps the browser's entries of the previous run; go back to its first one so the
+    // back button leaves the app from the first page again.
+    this.moveQuietly(-(this.history.current()?.depth ?? 0));
     this.enqueue(() => this.write('replace'));
   }
 

@@ -9,7 +9,9 @@ export interface TestServices extends AppServices {
 }
 
 /** App services over fakes and the shipped configuration, for tests; `overrides` replace parts. */
-export function createTestServices(overrides: Partial<Omit<AppServices, 'platform'>> = {}): TestServices {
+export function createTestServices(
+  overrides: Partial<Omit<AppServices, 'platform'>> = {},
+): TestServices {
   const platform = createFakePlatform();
   const config: AppConfig = overrides.config ?? buildAppConfig();
   return {

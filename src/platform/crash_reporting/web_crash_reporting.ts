@@ -1,13 +1,18 @@
-import * as Sentry from '@sentry/browser';
 import type { CrashReportingClient, CrashReportingOptions, CrashScope } from './crash_reporting';
 
+type SentryModule = typeof import('./web_sentry_functions');
+
 /**
- * The reporting client over `@sentry/browser`. Its global-handlers integration is left out: the
- * app's guarded zone already hands every uncaught error to `captureException`, and keeping both
- * would send each error twice.
+ * The reporting client over `@sentry/browser`, loaded after the first paint so it stays out of
+ * the first load; calls made before it arrives wait for it. Its global-handlers integration is
+ * left out: the app's guarded zone already hands every uncaught error to `captureException`, and
+ * keeping both would send each error twice.
  */
 export class WebCrashReporting implements CrashReportingClient {
+  private readonly sentry: Promise<SentryModule> = import('./web_sentry_functions');
+
   async init(options: CrashReportingOptions): Promise<void> {
+    const Sentry = await this.sentry;
     Sentry.init({
       dsn: options.dsn,
       release: options.release,
@@ -23,14 +28,17 @@ export class WebCrashReporting implements CrashReportingClient {
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
-    const scope = Sentry.getCurrentScope();
-    configure({
-      setUser: (id) => scope.setUser({ id }),
-      setTag: (key, value) => scope.setTag(key, value),
+    void this.sentry.then((Sentry) => {
+      const scope = Sentry.getCurrentScope();
+      configure({
+        setUser: (id) => scope.setUser({ id }),
+        setTag: (key, value) => scope.setTag(key, value),
+      });
     });
   }
 
   async captureException(error: unknown, stack?: string): Promise<void> {
+    const Sentry = await this.sentry;
     const reported =
       error instanceof Error || stack === undefined
         ? error
@@ -43,10 +51,12 @@ export class WebCrashReporting implements CrashReportingClient {
     message: string;
     data: Readonly<Record<string, unknown>>;
   }): void {
-    Sentry.addBreadcrumb({
-      category: breadcrumb.category,
-      message: breadcrumb.message,
-      data: { ...breadcrumb.data },
-    });
+    void this.sentry.then((Sentry) =>
+      Sentry.addBreadcrumb({
+        category: breadcrumb.category,
+        message: breadcrumb.message,
+        data: { ...breadcrumb.data },
+      }),
+    );
   }
 }

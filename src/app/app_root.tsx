@@ -1,0 +1,48 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useMemo } from 'react';
+import { buildMuiTheme } from '../screens/mui_theme';
+import { useObservable } from '../shared/use_state_holder';
+import type { AppServices } from './app_services';
+import { AppServicesContext } from './app_services_context';
+import type { Page } from './navigator';
+import { buildRouteTable } from './route_table';
+
+/**
+ * The top of the UI: offers the services to every screen, applies the app theme and draws the
+ * page stack. Pages below the top stay mounted (hidden and inert) so they keep their state.
+ */
+export function AppRoot({ services }: { readonly services: AppServices }) {
+  const { config, navigator, platform } = services;
+  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
+  const pages = useObservable({ getState: navigator.getPages, subscribe: navigator.subscribe });
+
+  const build = (page: Page) => {
+    if (page.build) return page.build();
+    const route = page.name === undefined ? undefined : routes.get(page.name);
+    if (!route) throw new Error(`No route named ${page.name ?? '(none)'}.`);
+    return route();
+  };
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {pages.map((page, index) => {
+          const isTop = index === pages.length - 1;
+          return (
+            <div
+              key={page.key}
+              data-route={page.name}
+              hidden={!isTop}
+              inert={!isTop}
+              style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+            >
+              {build(page)}
+            </div>
+          );
+        })}
+      </ThemeProvider>
+    </AppServicesContext.Provider>
+  );
+}

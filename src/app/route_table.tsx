@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { ActivityEntry, AppConfig } from './app_config';
+import { PlaceholderScreen } from './placeholder_screen';
+import { SplashScreen } from './splash_screen';
+
+/** The screen of one activity entry. */
+function screenOf(entry: ActivityEntry): ReactNode {
+  const activity = entry.activity;
+  switch (activity.kind) {
+    case 'dashboard':
+      return <PlaceholderScreen activity={activity} />;
+    case 'audioPlayer':
+      return <PlaceholderScreen activity={activity} />;
+    case 'about':
+      return <PlaceholderScreen activity={activity} />;
+  }
+}
+
+/** Route name to page builder: one route per activity, then the splash at "/". */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.activities) table.set(entry.activity.route, () => screenOf(entry));
+  const splash = config.splash;
+  if (splash) table.set('/', () => <SplashScreen splash={splash} />);
+  return table;
+}
+
+/** The first page: the splash when there is one, else the home activity. */
+export function initialRoute(config: AppConfig): string {
+  return config.splash ? '/' : config.homeRoute;
+}

@@ -1,0 +1,81 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
+import { assetUrl } from '../shared/asset_url';
+import { cssColor } from '../shared/color';
+import { findActivity, type SplashConfig } from './app_config';
+import { useAppServices } from './app_services_context';
+import { indicatorAlignment } from './splash_alignment';
+import { SplashScheduler } from './splash_scheduler';
+
+/** The indicator's ring is 4 px wide; Material UI sizes the stroke relative to a 44 px box. */
+const STROKE_WIDTH = 4;
+
+/** Full-screen art with the logo and a busy indicator, then the home activity. */
+export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
+  const { config, gate, navigator, platform, splashDelays } = useAppServices();
+  const screen = useSyncExternalStore(platform.screen.subscribe, platform.screen.getSize);
+
+  useEffect(() => {
+    const next = findActivity(config, config.homeRoute)?.activity;
+    if (!next) throw new Error(`No activity at the home route ${config.homeRoute}.`);
+    platform.systemBars.setOverlays(false, false);
+    const scheduler = new SplashScheduler(splash, () => {
+      void gate.openAndClear(navigator, next);
+    });
+    scheduler.start(splashDelays);
+    return () => {
+      scheduler.dispose();
+      platform.systemBars.setOverlays(true, true);
+    };
+  }, [config, gate, navigator, platform, splash, splashDelays]);
+
+  const alignment = indicatorAlignment(splash, screen);
+  const size = splash.indicatorSize;
+  return (
+    <Box
+      role="img"
+      aria-label="Loading"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        backgroundImage: `url("${assetUrl(splash.backgroundImage)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(splash.logoImage)}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 80,
+          height: 80,
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
+      <Box
+        data-testid="splash-indicator"
+        style={{
+          position: 'absolute',
+          width: size,
+          height: size,
+          left: `calc((100% - ${size}px) * ${(alignment.x + 1) / 2})`,
+          top: `calc((100% - ${size}px) * ${(alignment.y + 1) / 2})`,
+        }}
+      >
+        <CircularProgress
+          size={size}
+          thickness={(STROKE_WIDTH * 44) / size}
+          sx={{ color: cssColor(splash.indicatorColor), display: 'block' }}
+          aria-label="Loading"
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { AnalyticsHook } from './analytics_hook';
+import { buildAppConfig } from './app_config';
+import { startApp } from './startup';
+
+const config = buildAppConfig();
+
+describe('startApp', () => {
+  it('starts crash reporting with the release, then the UI on the splash, then the scope', async () => {
+    const platform = createFakePlatform();
+    const runApp = vi.fn();
+    const services = await startApp(platform, { runApp });
+    expect(platform.crashReporting.options?.release).toBe(`${config.appId}+1.0.1+1005@1.1.2`);
+    expect(platform.crashReporting.options?.dsn).toBe(config.crashReport.dsn);
+    expect(runApp).toHaveBeenCalledWith(services);
+    expect(services.navigator.getPages().map((page) => page.name)).toEqual(['/']);
+    expect(platform.crashReporting.user).toBe(config.crashReport.builderAppId);
+    expect(platform.crashReporting.tags.versionCode).toBe('1005');
+  });
+
+  it('opens on the home route when the configuration has no splash', async () => {
+    const services = await startApp(createFakePlatform(), {
+      runApp: vi.fn(),
+      buildConfig: () => ({ ...buildAppConfig(), splash: undefined }),
+    });
+    expect(services.navigator.getPages().map((page) => page.name)).toEqual([config.homeRoute]);
+  });
+
+  it('ends the gate with the analytics hook and sends the analytics user id', async () => {
+    const platform = createFakePlatform();
+    platform.channels.register('flurry', async () => null);
+    const services = await startApp(platform, { runApp: vi.fn() });
+    expect(services.gate.hookList.at(-1)).toBeInstanceOf(AnalyticsHook);
+    expect(platform.channels.calls).toEqual([
+      { channel: 'flurry', method: 'userId', args: { userId: '123' } },
+    ]);
+  });
+
+  it('reports a failing analytics channel once and keeps running', async () => {
+    const platform = createFakePlatform();
+    const services = await startApp(platform, { runApp: vi.fn() });
+    await vi.waitFor(() => expect(platform.crashReporting.reports).toHaveLength(1));
+    expect(String(platform.crashReporting.reports[0]?.error)).toContain(
+      'No implementation found for method userId on channel flurry',
+    );
+    expect(services.navigator.getPages()).toHaveLength(1);
+  });
+
+  it.each([
+    ['Android SDK 19', true, 19, 1],
+    ['Android SDK 20', true, 20, 1],
+    ['a plain browser', false, undefined, 0],
+  ])(
+    'asks the build information on %s and starts the UI',
+    async (_case, android, sdkInt, queries) => {
+      const platform = createFakePlatform();
+      platform.deviceInfo.android = android;
+      platform.deviceInfo.info = { release: undefined, sdkInt };
+      const runApp = vi.fn();
+      await startApp(platform, { runApp });
+      expect(platform.deviceInfo.queries).toBe(queries);
+      expect(runApp).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('starts the UI without ads when the set-up fails, and reports the failure', async () => {
+    const platform = createFakePlatform();
+    platform.channels.register('flurry', async () => null);
+    platform.deviceInfo.android = true;
+    platform.deviceInfo.failure = new Error('build info unavailable');
+    const runApp = vi.fn();
+    await startApp(platform, { runApp });
+    expect(runApp).toHaveBeenCalledOnce();
+    expect(platform.crashReporting.reports.map((report) => String(report.error))).toEqual([
+      'Error: build info unavailable',
+    ]);
+  });
+
+  it('sends an uncaught error of the zone to crash reporting with its stack', async () => {
+    const platform = createFakePlatform();
+    platform.channels.register('flurry', async () => null);
+    await startApp(platform, { runApp: vi.fn() });
+    const error = new Error('late failure');
+    platform.zone.throwUncaught(error);
+    await vi.waitFor(() => expect(platform.crashReporting.reports).toHaveLength(1));
+    expect(platform.crashReporting.reports[0]).toMatchObject({
+      error,
+      stack: error.stack,
+      user: '4127',
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import { setDebugPrinter } from '../shared/debug_printer';
+import type { Platform } from '../platform/platform';
+import {
+  configureCrashScope,
+  CrashNavigationObserver,
+  crashReportingOptions,
+} from '../service/crash_reporting_setup';
+import { AnalyticsHook } from './analytics_hook';
+import { buildAppConfig, type AppConfig } from './app_config';
+import { setUpAdsAndService, type AdServiceSetup } from './ad_service_setup';
+import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from './app_services';
+import { AppNavigator } from './navigator';
+import { ActivityOpeningGate } from './opening_gate';
+import { initialRoute } from './route_table';
+
+export interface StartupOptions {
+  /** Attaches the UI to the page once the services exist. */
+  readonly runApp: (services: AppServices) => void;
+  /** The configuration; the compiled-in tree unless a test gives another. */
+  readonly buildConfig?: () => AppConfig;
+}
+
+/**
+ * The launch sequence: silence the debug printer, build the configuration, then inside the
+ * guarded zone start crash reporting, set up ads and the builder service, register the gate's
+ * hooks, start the UI and send the analytics user id. Resolves once the UI has started (for
+ * tests; the page does not wait on it).
+ */
+export function startApp(platform: Platform, options: StartupOptions): Promise<AppServices> {
+  setDebugPrinter(() => undefined);
+  const config = (options.buildConfig ?? buildAppConfig)();
+  const crash = platform.crashReporting;
+  const report = (error: unknown, stack: string | undefined) => {
+    crash.captureException(error, stack).catch(() => undefined);
+  };
+
+  return new Promise<AppServices>((resolve) => {
+    platform.zone.run(() => {
+      const gate = new ActivityOpeningGate(platform.permissions);
+      const navigator = new AppNavigator(platform.history);
+
+      const startUi = (setup: AdServiceSetup): AppServices => {
+        gate.addHook(new AnalyticsHook(platform.preferences));
+        navigator.addObserver(new CrashNavigationObserver(crash));
+        const services: AppServices = {
+          config,
+          platform,
+          navigator,
+          gate,
+          banners: setup.banners ?? NO_BANNERS,
+          nativeAds: setup.nativeAds ?? NO_NATIVE_ADS,
+          ratePrompt: setup.ratePrompt ?? NO_RATE_PROMPT,
+          splashDelays: setup.splashDelays,
+        };
+        navigator.start({ name: initialRoute(config) });
+        options.runApp(services);
+        if (config.analyticsUserId !== undefined) {
+          platform.channels
+            .invoke('flurry', 'userId', { userId: config.analyticsUserId })
+            .catch((error: unknown) =>
+              report(error, error instanceof Error ? error.stack : undefined),
+            );
+        }
+        return services;
+      };
+
+      // The runner returns at once; a failed set-up still starts the UI, without ads, and the
+      // failure is reported.
+      const appRunner = (): void => {
+        setUpAdsAndService(config, platform, gate)
+          .then(startUi, (error: unknown) => {
+            report(error, error instanceof Error ? error.stack : undefined);
+            return startUi({});
+          })
+          .then(resolve, (error: unknown) =>
+            report(error, error instanceof Error ? error.stack : undefined),
+          );
+      };
+
+      // Errors inside the crash-reporting client are its own affair: the app starts regardless.
+      crash
+        .init(crashReportingOptions(config))
+        .catch(() => undefined)
+        .then(() => {
+          appRunner();
+          configureCrashScope(crash, config);
+        })
+        .catch((error: unknown) => report(error, error instanceof Error ? error.stack : undefined));
+    }, report);
+  });
+}

@@ -1,0 +1,51 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/app_root';
+import { ENV } from './app/env_settings';
+import { startApp } from './app/startup';
+import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
+import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
+import { WebDeviceInfo } from './platform/device_info/web_device_info';
+import { readWebDeviceProfile } from './platform/device_profile/web_device_profile';
+import { createWebFontCatalogue } from './platform/fonts/web_fonts';
+import { WebGuardedZone } from './platform/guarded_zone/web_guarded_zone';
+import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
+import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
+import { registerOfflineSupport } from './platform/offline/web_offline';
+import { WebPermissions } from './platform/permissions/web_permissions';
+import type { Platform } from './platform/platform';
+import { createWebPreferences } from './platform/preferences/web_preferences';
+import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
+import { WebSystemBars } from './platform/system_bars/web_system_bars';
+
+// The composition root: the one place that builds the web platform and starts the app.
+const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const platform: Platform = {
+  deviceProfile,
+  deviceInfo: new WebDeviceInfo(deviceProfile),
+  preferences: createWebPreferences(),
+  permissions: new WebPermissions(),
+  lifecycle: new WebLifecycle(),
+  systemBars: new WebSystemBars(),
+  fonts: createWebFontCatalogue(),
+  channels: createWebMethodChannels(),
+  crashReporting: new WebCrashReporting(),
+  zone: new WebGuardedZone(),
+  history: new WebBrowserHistory(),
+  screen: createWebScreenMetrics(),
+};
+
+void startApp(platform, {
+  runApp: (services) => {
+    document.title = services.config.title;
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element.');
+    createRoot(container).render(
+      <StrictMode>
+        <AppRoot services={services} />
+      </StrictMode>,
+    );
+  },
+});
+
+if (import.meta.env.PROD) registerOfflineSupport(`${import.meta.env.BASE_URL}service_worker.js`);
