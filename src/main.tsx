@@ -3,6 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { WebArtworkReader } from './platform/artwork_reader/web_artwork_reader';
+import { WebAssetBundle } from './platform/assets/web_assets';
+import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
@@ -17,9 +20,11 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebUuidGenerator } from './platform/uuid/web_uuid';
 
 // The composition root: the one place that builds the web platform and starts the app.
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const assets = new WebAssetBundle(import.meta.env.BASE_URL);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -33,6 +38,10 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
+  assets,
+  artworkReader: new WebArtworkReader(),
+  uuid: new WebUuidGenerator(),
 };
 
 void startApp(platform, {
