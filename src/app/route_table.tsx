@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from './app_config';
 import { PlaceholderScreen } from './placeholder_screen';
 import { SplashScreen } from './splash_screen';
+
+// The player and its tag reader stay out of the first load.
+const AudioPlayerScreen = lazy(() =>
+  import('../audio/player_screen').then((module) => ({ default: module.AudioPlayerScreen })),
+);
 
 /** The screen of one activity entry. */
 function screenOf(entry: ActivityEntry): ReactNode {
@@ -10,7 +15,11 @@ function screenOf(entry: ActivityEntry): ReactNode {
     case 'dashboard':
       return <PlaceholderScreen activity={activity} />;
     case 'audioPlayer':
-      return <PlaceholderScreen activity={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <AudioPlayerScreen activity={activity} />
+        </Suspense>
+      );
     case 'about':
       return <PlaceholderScreen activity={activity} />;
   }

@@ -1,0 +1,75 @@
+import type { AudioPlayerConfig } from '../app/app_config';
+import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type { Platform } from '../platform/platform';
+import { ArtworkLoader } from './artwork_loader';
+import { audioServicesOf } from './audio_services';
+import { CoverLayer } from './cover_layer';
+import { MessageBarHost } from './message_bar';
+import { PlaybackController } from './playback_controller';
+import { TrackListLoader } from './track_list_loader';
+import { TrackSource } from './track_source';
+import type { UnexpectedErrorSink } from './unexpected_error';
+
+/**
+ * What one visit of the player screen owns: the message bars, the controller attached to the
+ * route's player, the two loaders and the cover layer. Made when the screen is first built;
+ * `dispose` releases all of it but leaves the player playing.
+ */
+export class PlayerScreenState {
+  readonly messages = new MessageBarHost();
+  readonly controller: PlaybackController;
+  readonly trackList: TrackListLoader;
+  readonly artwork: ArtworkLoader;
+  readonly cover: CoverLayer;
+  private readonly subscriptions: (() => void)[] = [];
+  private artworkFor: PlayableItem | undefined;
+
+  constructor(activity: AudioPlayerConfig, platform: Platform, unexpected?: UnexpectedErrorSink) {
+    this.controller = PlaybackController.attach(
+      platform.audioPlayback,
+      activity.route,
+      this.messages,
+      unexpected,
+    );
+    this.trackList = new TrackListLoader(new TrackSource(activity.tracks, platform.uuid));
+    this.artwork = new ArtworkLoader(audioServicesOf(platform).covers);
+    this.cover = new CoverLayer(
+      this.artwork,
+      () => this.player.nowPlaying.getState()?.item.location,
+      platform.artworkReader,
+    );
+    this.subscriptions.push(
+      this.trackList.subscribe(() => {
+        const state = this.trackList.getState();
+        if (state.kind === 'TrackListLoaded') this.controller.openWhenLoaded(state.items);
+      }),
+      this.player.nowPlaying.subscribe(() => this.readArtwork()),
+    );
+    this.readArtwork();
+    void this.trackList.load();
+  }
+
+  get player(): PlayerInstance {
+    return this.controller.player;
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions.length = 0;
+    this.cover.close();
+    this.artwork.close();
+    this.trackList.close();
+    this.messages.close();
+  }
+
+  /**
+   * Reads the picture whenever another track becomes current. A new report about the same
+   * track (its length became known) reads nothing, so the picture does not blink.
+   */
+  private readArtwork(): void {
+    const item = this.player.nowPlaying.getState()?.item;
+    if (item === this.artworkFor) return;
+    this.artworkFor = item;
+    if (item) void this.artwork.loadFor(item);
+  }
+}
