@@ -1,4 +1,6 @@
 import type { Platform } from '../platform/platform';
+import { BuilderServiceClient } from '../service/builder_service_client';
+import { PlainInterstitialPacing } from '../service/interstitial_pacing_target';
 import type { AppConfig } from './app_config';
 import type {
   BannerSlotSource,
@@ -24,7 +26,7 @@ export const MIN_ADS_SDK = 20;
  * gate. On Android below SDK 20 nothing is set up.
  */
 export async function setUpAdsAndService(
-  _config: AppConfig,
+  config: AppConfig,
   platform: Platform,
   _gate: ActivityOpeningGate,
 ): Promise<AdServiceSetup> {
@@ -32,5 +34,15 @@ export async function setUpAdsAndService(
     const info = await platform.deviceInfo.androidInfo();
     if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return {};
   }
-  return {};
+  // 7.2: the interstitial pacing the service answers to (interval 0 until 7.5 sets it).
+  const interstitials = new PlainInterstitialPacing(0);
+  // 7.3: the builder-service client; it sends its first settings request at once.
+  const service = BuilderServiceClient.create({
+    config: config.builderService,
+    pacing: interstitials,
+    http: platform.http,
+    hmac: platform.hmac,
+    lifecycle: platform.lifecycle,
+  });
+  return { splashDelays: service.splashDelays };
 }

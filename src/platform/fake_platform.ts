@@ -7,6 +7,8 @@ import { FakeDeviceInfo } from './device_info/fake_device_info';
 import { PLAIN_BROWSER } from './device_profile/device_profile';
 import { FakeFontCatalogue } from './fonts/fake_fonts';
 import { FakeGuardedZone } from './guarded_zone/fake_guarded_zone';
+import { FakeHmac } from './hmac/fake_hmac';
+import { FakeHttp } from './http/fake_http';
 import { FakeLifecycle } from './lifecycle/fake_lifecycle';
 import { FakeMethodChannels } from './method_channels/fake_method_channels';
 import { FakePermissions } from './permissions/fake_permissions';
@@ -14,6 +16,8 @@ import { FakePreferences } from './preferences/fake_preferences';
 import { FakeScreenMetrics } from './screen_size/fake_screen_size';
 import { FakeSystemBars } from './system_bars/fake_system_bars';
 import { FakeUuidGenerator } from './uuid/fake_uuid';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeWebViews } from './web_view/fake_web_view';
 import type { Platform } from './platform';
 
 /** A platform of fakes, each reachable by its concrete type so a test can drive it. */
@@ -35,6 +39,10 @@ export function createFakePlatform() {
     assets: new FakeAssetBundle(),
     artworkReader: new FakeArtworkReader(),
     uuid: new FakeUuidGenerator(),
+    http: new FakeHttp(),
+    hmac: new FakeHmac(),
+    urlLauncher: new FakeUrlLauncher(),
+    webViews: new FakeWebViews(),
   } satisfies Platform;
 }
 

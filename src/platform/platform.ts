@@ -7,6 +7,8 @@ import type { DeviceInfo } from './device_info/device_info';
 import type { DeviceProfile } from './device_profile/device_profile';
 import type { FontCatalogue } from './fonts/fonts';
 import type { GuardedZone } from './guarded_zone/guarded_zone';
+import type { Hmac } from './hmac/hmac';
+import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { MethodChannels } from './method_channels/method_channels';
 import type { Permissions } from './permissions/permissions';
@@ -14,6 +16,8 @@ import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
 import type { UuidGenerator } from './uuid/uuid';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViews } from './web_view/web_view';
 
 /** Every device facility the app uses; built once by the composition root (or by a test). */
 export interface Platform {
@@ -33,4 +37,8 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly artworkReader: ArtworkReader;
   readonly uuid: UuidGenerator;
+  readonly http: Http;
+  readonly hmac: Hmac;
+  readonly urlLauncher: UrlLauncher;
+  readonly webViews: WebViews;
 }
