@@ -1,6 +1,6 @@
-import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { MaterialIcon } from '../screens/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { PlayerScreenState } from './player_screen_state';
@@ -121,11 +121,13 @@ export function ArtworkArea({
       }}
     >
       <Layer>
-        <MusicNoteIcon
-          data-testid="artwork-placeholder"
-          aria-hidden
-          sx={{ fontSize: 100, color: cssColor(withOpacity(onBackground, 0.54)) }}
-        />
+        <Box data-testid="artwork-placeholder" sx={{ display: 'flex' }}>
+          <MaterialIcon
+            codePoint={0xe897}
+            size={100}
+            color={cssColor(withOpacity(onBackground, 0.54))}
+          />
+        </Box>
       </Layer>
       {current && cover && cover.ownerPath === nowPlaying.item.location && (
         <Layer>

@@ -28,10 +28,10 @@ export const PLAYER_OPEN_OPTIONS: OpenOptions = {
  * the message bars their failures show. Failures without a message go to `unexpected`.
  */
 export class PlaybackController {
-  private constructor(
+  constructor(
     readonly player: PlayerInstance,
     private readonly messages: MessageBarSink,
-    private readonly unexpected: UnexpectedErrorSink,
+    private readonly unexpected: UnexpectedErrorSink = leaveUnhandled,
   ) {}
 
   /** Takes the instance for `route` and disposes every other one (not awaited). */
@@ -41,11 +41,16 @@ export class PlaybackController {
     messages: MessageBarSink,
     unexpected: UnexpectedErrorSink = leaveUnhandled,
   ): PlaybackController {
-    const player = service.instanceFor(route);
+    const controller = new PlaybackController(service.instanceFor(route), messages, unexpected);
+    controller.disposeOtherInstances(service);
+    return controller;
+  }
+
+  /** Disposes every registered instance but this controller's own (not awaited). */
+  disposeOtherInstances(service: AudioPlaybackService): void {
     for (const [id, other] of service.allInstances()) {
-      if (id !== route) other.dispose().catch(unexpected);
+      if (id !== this.player.id) other.dispose().catch(this.unexpected);
     }
-    return new PlaybackController(player, messages, unexpected);
   }
 
   /** Opens the loaded items, only when the instance is stopped; a running list stays. */

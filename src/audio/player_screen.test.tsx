@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerConfig } from '../app/app_config';
+import { buildAppConfig, type AudioPlayerConfig } from '../app/app_config';
 import { AppServicesContext } from '../app/app_services_context';
 import { createTestServices, type TestServices } from '../app/test_services';
 import { buildMuiTheme } from '../screens/mui_theme';
@@ -22,9 +22,19 @@ function playerOf(services: TestServices): AudioPlayerConfig {
 
 /** The shipped player over fakes; the first three tracks carry real tags. */
 function setUp(tracks?: AudioPlayerConfig['tracks']) {
-  const services = createTestServices();
-  const shipped = playerOf(services);
-  const player = tracks ? { ...shipped, tracks } : shipped;
+  const shippedConfig = buildAppConfig();
+  const config = tracks
+    ? {
+        ...shippedConfig,
+        activities: shippedConfig.activities.map((entry) =>
+          entry.activity.kind === 'audioPlayer'
+            ? { ...entry, activity: { ...entry.activity, tracks } }
+            : entry,
+        ),
+      }
+    : shippedConfig;
+  const services = createTestServices({ config });
+  const player = playerOf(services);
   const paths = player.tracks.map((track) => track.path);
   const kinds = ['v23_picture', 'v24_picture', 'v23_no_picture'];
   paths.forEach((path, i) =>

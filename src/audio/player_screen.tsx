@@ -1,15 +1,21 @@
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import { Box, IconButton, Typography } from '@mui/material';
-import type { AudioPlayerConfig } from '../app/app_config';
+import { useEffect } from 'react';
+import {
+  copyWith,
+  currentActivity,
+  type AudioPlayerConfig,
+  type ToolbarAction,
+} from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
+import { ActivityFrame } from '../screens/activity_frame';
+import { MaterialIcon } from '../screens/material_icons';
+import { useOwned } from '../screens/use_owned';
 import { useObservable } from '../shared/use_state_holder';
 import { ArtworkArea } from './artwork_area';
 import { MessageBarView } from './message_bar_view';
 import { PlayPauseControl } from './play_pause_control';
 import { PlayerScreenState } from './player_screen_state';
 import { ProgressSection } from './progress_section';
-import { useOwnedState } from './use_owned_state';
 
 /** Room a control of the next row keeps while it is not drawn (an icon button's size). */
 function ControlPlace() {
@@ -25,10 +31,9 @@ function SkipButton({
   readonly onClick: () => void;
   readonly next: boolean;
 }) {
-  const Icon = next ? SkipNextIcon : SkipPreviousIcon;
   return (
     <IconButton aria-label={label} onClick={onClick} sx={{ p: '8px', color: 'text.primary' }}>
-      <Icon sx={{ fontSize: 26 }} />
+      <MaterialIcon codePoint={next ? 0xe9f1 : 0xe9f2} size={26} />
     </IconButton>
   );
 }
@@ -103,9 +108,20 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   );
 }
 
-/** The audio player activity: its screen state for the visit, and the body. */
-export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerConfig }) {
-  const { platform } = useAppServices();
-  const state = useOwnedState(() => new PlayerScreenState(activity, platform));
-  return <PlayerBody state={state} />;
+/** The app-bar actions of the player: the set-as action's place first, then the configured ones. */
+function playerActions(activity: AudioPlayerConfig): readonly ToolbarAction[] {
+  return activity.actions;
+}
+
+/** The audio player activity in its frame: the screen state for this visit, and the body. */
+export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioPlayerConfig }) {
+  const { config, platform } = useAppServices();
+  const activity = currentActivity(config, own);
+  const state = useOwned(() => new PlayerScreenState(activity, platform));
+  useEffect(() => state.start(), [state]);
+  return (
+    <ActivityFrame activity={copyWith(activity, { actions: playerActions(activity) })}>
+      <PlayerBody state={state} />
+    </ActivityFrame>
+  );
 }

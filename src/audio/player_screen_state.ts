@@ -11,9 +11,11 @@ import { TrackSource } from './track_source';
 import type { UnexpectedErrorSink } from './unexpected_error';
 
 /**
- * What one visit of the player screen owns: the message bars, the controller attached to the
- * route's player, the two loaders and the cover layer. Made when the screen is first built;
- * `dispose` releases all of it but leaves the player playing.
+ * What one visit of the player screen owns: the message bars, the controller of the route's
+ * player, the two loaders and the cover layer. Made when the screen is first built; `start`
+ * attaches (disposing other players), follows the player and loads the list; `dispose`
+ * releases all of it but leaves the player playing. Construction has no effects beyond the
+ * objects themselves, since React may build a screen's state and throw it away unused.
  */
 export class PlayerScreenState {
   readonly messages = new MessageBarHost();
@@ -23,11 +25,15 @@ export class PlayerScreenState {
   readonly cover: CoverLayer;
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
+  private phase: 'new' | 'started' | 'disposed' = 'new';
 
-  constructor(activity: AudioPlayerConfig, platform: Platform, unexpected?: UnexpectedErrorSink) {
-    this.controller = PlaybackController.attach(
-      platform.audioPlayback,
-      activity.route,
+  constructor(
+    activity: AudioPlayerConfig,
+    private readonly platform: Platform,
+    unexpected?: UnexpectedErrorSink,
+  ) {
+    this.controller = new PlaybackController(
+      platform.audioPlayback.instanceFor(activity.route),
       this.messages,
       unexpected,
     );
@@ -38,6 +44,17 @@ export class PlayerScreenState {
       () => this.player.nowPlaying.getState()?.item.location,
       platform.artworkReader,
     );
+  }
+
+  get player(): PlayerInstance {
+    return this.controller.player;
+  }
+
+  /** Attaches to the player and starts loading; does nothing twice or once disposed. */
+  start(): void {
+    if (this.phase !== 'new') return;
+    this.phase = 'started';
+    this.controller.disposeOtherInstances(this.platform.audioPlayback);
     this.subscriptions.push(
       this.trackList.subscribe(() => {
         const state = this.trackList.getState();
@@ -49,11 +66,8 @@ export class PlayerScreenState {
     void this.trackList.load();
   }
 
-  get player(): PlayerInstance {
-    return this.controller.player;
-  }
-
   dispose(): void {
+    this.phase = 'disposed';
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions.length = 0;
     this.cover.close();
