@@ -3,6 +3,7 @@ import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/au
 import type { Platform } from '../platform/platform';
 import { ArtworkLoader } from './artwork_loader';
 import { audioServicesOf } from './audio_services';
+import type { CoverPictures } from './cover_pictures';
 import { CoverLayer } from './cover_layer';
 import { MessageBarHost } from './message_bar';
 import { PlaybackController } from './playback_controller';
@@ -26,6 +27,7 @@ export class PlayerScreenState {
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
   private phase: 'new' | 'started' | 'disposed' = 'new';
+  private readonly covers: CoverPictures;
 
   constructor(
     activity: AudioPlayerConfig,
@@ -38,7 +40,8 @@ export class PlayerScreenState {
       unexpected,
     );
     this.trackList = new TrackListLoader(new TrackSource(activity.tracks, platform.uuid));
-    this.artwork = new ArtworkLoader(audioServicesOf(platform).covers);
+    this.covers = audioServicesOf(platform).covers;
+    this.artwork = new ArtworkLoader(this.covers);
     this.cover = new CoverLayer(
       this.artwork,
       () => this.player.nowPlaying.getState()?.item.location,
@@ -78,12 +81,33 @@ export class PlayerScreenState {
 
   /**
    * Reads the picture whenever another track becomes current. A new report about the same
-   * track (its length became known) reads nothing, so the picture does not blink.
+   * track (its length became known) reads nothing, so the picture does not blink. Once the
+   * current picture is read, the neighbours' are read ahead, so Next and Previous find theirs
+   * ready instead of waiting for a worker to start.
    */
   private readArtwork(): void {
-    const item = this.player.nowPlaying.getState()?.item;
+    const now = this.player.nowPlaying.getState();
+    const item = now?.item;
     if (item === this.artworkFor) return;
     this.artworkFor = item;
-    if (item) void this.artwork.loadFor(item);
+    if (!now || !item) return;
+    void this.artwork.loadFor(item);
+    if (item.kind !== 'asset') return;
+    const ignore = () => undefined;
+    const count = now.playlist.length;
+    const neighbours = [
+      now.playlist[(now.index + 1) % count],
+      now.playlist[(now.index - 1 + count) % count],
+    ];
+    this.covers
+      .read(item.location)
+      .catch(ignore)
+      .then(() => {
+        if (this.phase !== 'started' || this.artworkFor !== item) return;
+        for (const neighbour of new Set(neighbours)) {
+          if (neighbour && neighbour.kind === 'asset')
+            this.covers.read(neighbour.location).catch(ignore);
+        }
+      }, ignore);
   }
 }
