@@ -1,0 +1,175 @@
+/**
+ * `npm run content`: writes the packaged tracks, the artwork, the icons, the test ad creatives,
+ * the offline error page and the artwork-reader fixtures. Asset paths, titles and artists come
+ * from the configuration tree, so a renamed asset there is a renamed file here. Every random
+ * choice is seeded: a run on an unchanged tree rewrites the same bytes.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  buildAppConfig,
+  type AppConfig,
+  type AudioPlayerConfig,
+  type DashboardConfig,
+  type ImageCardStyle,
+} from '../../src/app/app_config';
+import { COLOR_SCHEME } from '../../src/app/theme_config';
+import {
+  drawDashboardBackground,
+  drawLinkCard,
+  drawLogo,
+  drawPlayerCard,
+  drawSplash,
+} from './app_artwork';
+import { drawAppIcon } from './app_icons';
+import { buildArtworkFixtures, FIXTURES_README } from './artwork_fixtures';
+import { composeScore } from './composition';
+import { drawCover } from './cover_art';
+import { errorPageHtml } from './error_page';
+import { buildId3Tag, concatBytes } from './id3_tag';
+import { encodeJpeg, encodePng } from './image_files';
+import { encodeMp3 } from './mp3_encoder';
+import { createPrng } from './prng';
+import { drawBanner, drawInterstitial, drawNativeIcon, drawNativeMedia } from './test_ad_creatives';
+import { renderScore } from './track_render';
+import { TRACK_STYLES } from './track_styles';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const PUBLIC = join(ROOT, 'public');
+const SAMPLE_RATE = 44100;
+const TRACK_KBPS = 112;
+/** Tracks from this index on carry no picture: the player must cope with a track without one. */
+const FIRST_TRACK_WITHOUT_PICTURE = 16;
+
+function write(path: string, bytes: Uint8Array | string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  const size = typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.length;
+  console.log(`${relative(ROOT, path)}  ${(size / 1024).toFixed(1)} KB`);
+}
+
+function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function activityOfKind<K extends 'audioPlayer' | 'dashboard'>(
+  config: AppConfig,
+  kind: K,
+): Extract<AudioPlayerConfig | DashboardConfig, { kind: K }> {
+  const found = config.activities
+    .map((entry) => entry.activity)
+    .find((activity) => activity.kind === kind);
+  if (!found) throw new Error(`The configuration has no ${kind} activity.`);
+  return found as Extract<AudioPlayerConfig | DashboardConfig, { kind: K }>;
+}
+
+function cardImage(config: AppConfig, kind: 'activityCard' | 'linkCard'): ImageCardStyle['image'] {
+  for (const entry of config.activities) {
+    for (const card of entry.cards.values()) if (card.kind === kind) return card.image;
+  }
+  throw new Error(`The configuration has no ${kind}.`);
+}
+
+function writeTracks(config: AppConfig): void {
+  const player = activityOfKind(config, 'audioPlayer');
+  if (player.tracks.length !== TRACK_STYLES.length) {
+    throw new Error(
+      `${player.tracks.length} tracks are configured but ${TRACK_STYLES.length} styles are written.`,
+    );
+  }
+  player.tracks.forEach((track, index) => {
+    const style = TRACK_STYLES[index];
+    if (!style) return;
+    const prng = createPrng(0x7a11 + index * 7919);
+    const audio = encodeMp3(
+      renderScore(composeScore(style, prng), SAMPLE_RATE, prng),
+      TRACK_KBPS,
+      2,
+    );
+    const picture =
+      index < FIRST_TRACK_WITHOUT_PICTURE
+        ? {
+            mime: 'image/jpeg' as const,
+            data: encodeJpeg(drawCover(index, prng), 86),
+            description: '',
+          }
+        : undefined;
+    const tag = buildId3Tag(
+      {
+        title: track.info.title ?? '',
+        artist: track.info.artist ?? '',
+        ...(picture ? { picture } : {}),
+      },
+      3,
+    );
+    write(join(PUBLIC, track.path), concatBytes([tag, audio]));
+  });
+}
+
+function writeArtwork(config: AppConfig): void {
+  const splash = config.splash;
+  if (!splash) throw new Error('The configuration has no splash.');
+  write(
+    join(PUBLIC, splash.backgroundImage),
+    encodePng(
+      drawSplash(
+        splash.imageWidth,
+        splash.imageHeight,
+        splash.indicatorX,
+        splash.indicatorY,
+        createPrng(11),
+      ),
+    ),
+  );
+  write(join(PUBLIC, splash.logoImage), encodePng(drawLogo(512)));
+  const dashboard = activityOfKind(config, 'dashboard');
+  if (!dashboard.backgroundImage) throw new Error('The dashboard has no background image.');
+  write(
+    join(PUBLIC, dashboard.backgroundImage),
+    encodeJpeg(drawDashboardBackground(1080, 1920, createPrng(12)), 84),
+  );
+  write(
+    join(PUBLIC, cardImage(config, 'activityCard')),
+    encodeJpeg(drawPlayerCard(1024, createPrng(13)), 86),
+  );
+  write(
+    join(PUBLIC, cardImage(config, 'linkCard')),
+    encodePng(drawLinkCard(1024, 512, createPrng(14))),
+  );
+}
+
+function writeIcons(): void {
+  const icons = join(PUBLIC, 'icons');
+  write(join(icons, 'icon-192.png'), encodePng(drawAppIcon(192, 'any')));
+  write(join(icons, 'icon-512.png'), encodePng(drawAppIcon(512, 'any')));
+  write(join(icons, 'icon-maskable-512.png'), encodePng(drawAppIcon(512, 'maskable')));
+  write(join(icons, 'apple-touch-icon-180.png'), encodePng(drawAppIcon(180, 'apple')));
+}
+
+function writeTestAds(): void {
+  const ads = join(PUBLIC, 'test_ads');
+  write(join(ads, 'banner_320x50.png'), encodePng(drawBanner(1)));
+  write(join(ads, 'banner_640x100.png'), encodePng(drawBanner(2)));
+  write(join(ads, 'interstitial_1080x1920.png'), encodePng(drawInterstitial()));
+  write(join(ads, 'native_media_1200x628.jpg'), encodeJpeg(drawNativeMedia(), 88));
+  write(join(ads, 'native_icon_128.png'), encodePng(drawNativeIcon()));
+}
+
+function writeFixtures(): void {
+  const fixtures = join(ROOT, 'src', 'audio', 'fixtures');
+  for (const fixture of buildArtworkFixtures(createPrng(21)))
+    write(join(fixtures, fixture.name), fixture.bytes);
+  write(join(fixtures, 'README.md'), FIXTURES_README);
+}
+
+const config = buildAppConfig();
+writeArtwork(config);
+writeIcons();
+writeTestAds();
+write(
+  join(PUBLIC, 'assets', 'error_page.html'),
+  errorPageHtml(cssColor(COLOR_SCHEME.primary), cssColor(COLOR_SCHEME.background)),
+);
+writeFixtures();
+writeTracks(config);
