@@ -4,6 +4,7 @@ import { AppRoot } from './app/app_root';
 import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { WebAds } from './platform/ads/web_ads';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
@@ -20,6 +21,8 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
+import { WebWebViews } from './platform/web_view/web_web_view';
 
 // The composition root: the one place that builds the web platform and starts the app.
 
@@ -33,6 +36,7 @@ function builderServiceOrigins(): ReadonlyMap<string, string> {
 }
 
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const ads = new WebAds(deviceProfile.ads);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -48,11 +52,15 @@ const platform: Platform = {
   screen: createWebScreenMetrics(),
   http: new WebHttp(builderServiceOrigins()),
   hmac: new WebHmac(),
+  urlLauncher: new WebUrlLauncher(),
+  webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
+  ads,
 };
 
 void startApp(platform, {
   buildConfig: () => config,
   runApp: (services) => {
+    ads.connectBackButton(services.navigator);
     document.title = services.config.title;
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element.');

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from './app_config';
+import { AboutScreen } from '../screens/about_screen';
+import { DashboardFrame } from '../screens/dashboard_frame';
 import { PlaceholderScreen } from './placeholder_screen';
 import { SplashScreen } from './splash_screen';
 
@@ -8,11 +10,11 @@ function screenOf(entry: ActivityEntry): ReactNode {
   const activity = entry.activity;
   switch (activity.kind) {
     case 'dashboard':
-      return <PlaceholderScreen activity={activity} />;
+      return <DashboardFrame dashboard={activity} />;
     case 'audioPlayer':
       return <PlaceholderScreen activity={activity} />;
     case 'about':
-      return <PlaceholderScreen activity={activity} />;
+      return <AboutScreen about={activity} />;
   }
 }
 

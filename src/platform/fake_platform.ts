@@ -1,3 +1,4 @@
+import { FakeAds } from './ads/fake_ads';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
@@ -12,6 +13,8 @@ import { FakePermissions } from './permissions/fake_permissions';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeScreenMetrics } from './screen_size/fake_screen_size';
 import { FakeSystemBars } from './system_bars/fake_system_bars';
+import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
+import { FakeWebViews } from './web_view/fake_web_view';
 import type { Platform } from './platform';
 
 /** A platform of fakes, each reachable by its concrete type so a test can drive it. */
@@ -31,6 +34,9 @@ export function createFakePlatform() {
     screen: new FakeScreenMetrics(),
     http: new FakeHttp(),
     hmac: new FakeHmac(),
+    urlLauncher: new FakeUrlLauncher(),
+    webViews: new FakeWebViews(),
+    ads: new FakeAds(),
   } satisfies Platform;
 }
 

@@ -1,3 +1,4 @@
+import type { Ads } from './ads/ads';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
@@ -12,6 +13,8 @@ import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViews } from './web_view/web_view';
 
 /** Every device facility the app uses; built once by the composition root (or by a test). */
 export interface Platform {
@@ -29,4 +32,7 @@ export interface Platform {
   readonly screen: ScreenMetrics;
   readonly http: Http;
   readonly hmac: Hmac;
+  readonly urlLauncher: UrlLauncher;
+  readonly webViews: WebViews;
+  readonly ads: Ads;
 }

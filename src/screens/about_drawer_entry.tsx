@@ -1,0 +1,29 @@
+import { Box, ListItemButton, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useAppServices } from '../app/app_services_context';
+import { cssColor } from '../shared/color';
+import { MaterialIcon } from './material_icons';
+
+/** The drawer's last row: closes the drawer, then opens About directly (not through the gate). */
+export function AboutDrawerEntry({ onCloseDrawer }: { readonly onCloseDrawer: () => void }) {
+  const theme = useTheme();
+  const { navigator } = useAppServices();
+  const iconSize = theme.app.iconStyle.size;
+  return (
+    <ListItemButton
+      onClick={() => {
+        onCloseDrawer();
+        navigator.push({ name: '/about' });
+      }}
+    >
+      <Box sx={{ minWidth: iconSize + 5 + 16, display: 'flex', alignItems: 'center' }}>
+        <MaterialIcon
+          codePoint={0xe7da}
+          size={iconSize}
+          color={cssColor(theme.app.config.colorScheme.primaryVariant)}
+        />
+      </Box>
+      <Typography variant="subtitle1">About</Typography>
+    </ListItemButton>
+  );
+}

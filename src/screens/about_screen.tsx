@@ -1,0 +1,123 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { currentActivity, type AboutConfig } from '../app/app_config';
+import { useAppServices } from '../app/app_services_context';
+import type { TextRole } from '../app/theme_config';
+import { cssColor } from '../shared/color';
+import { ActivityFrame } from './activity_frame';
+import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
+import { openExternalUrl } from './open_external_url';
+import { PrivacyPolicyScreen } from './privacy_policy_screen';
+import { MUI_VARIANT } from './mui_theme';
+
+/** The About activity: versions, title, about text, the developer's page and the policy. */
+export function AboutScreen({ about }: { readonly about: AboutConfig }) {
+  const { config } = useAppServices();
+  const activity = currentActivity(config, about);
+  return (
+    <ActivityFrame activity={activity}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: activity.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined,
+        }}
+      >
+        <AlwaysVisibleScrollbar>
+          {(viewHeight) => <AboutContent about={activity} minHeight={viewHeight} />}
+        </AlwaysVisibleScrollbar>
+      </Box>
+    </ActivityFrame>
+  );
+}
+
+const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} />;
+const space = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
+
+/** The About body, centred, with flexible spaces that share whatever height is left over. */
+export function AboutContent({
+  about,
+  minHeight,
+}: {
+  readonly about: AboutConfig;
+  readonly minHeight: number;
+}) {
+  const theme = useTheme();
+  const { config, navigator, platform } = useAppServices();
+  const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
+  const text = (role: TextRole): CSSProperties => ({
+    ...(theme.typography[MUI_VARIANT[role] as 'h4'] as CSSProperties),
+    color: onSurface,
+    textAlign: 'center',
+    margin: 0,
+  });
+
+  return (
+    <Box
+      sx={{
+        minHeight,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: 2,
+      }}
+    >
+      {gap(32)}
+      <Typography component="p" sx={text('overline')}>
+        {`VERSION ${config.builderVersion} / ${config.appVersion}`}
+      </Typography>
+      {gap(24)}
+      <Typography component="h2" sx={text('headline4')}>
+        {config.title}
+      </Typography>
+      {gap(4)}
+      <Typography component="p" sx={text('headline5')}>
+        {about.aboutText}
+      </Typography>
+      {space(1)}
+      {gap(8)}
+      <Button
+        variant="text"
+        onClick={() => void openExternalUrl(platform.urlLauncher, about.developerPageUrl)}
+        sx={{
+          ...text('button'),
+          color: onSurface,
+          bgcolor: 'rgba(0, 0, 0, 0.45)',
+          border: `1px solid ${onSurface}`,
+          borderRadius: '9999px',
+          px: '40px',
+          py: '20px',
+          textTransform: 'none',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
+        }}
+      >
+        DEVELOPER&apos;S PAGE
+      </Button>
+      {gap(16)}
+      <Typography component="p" aria-hidden sx={text('bodyText2')}>
+        {'\u200b'}
+      </Typography>
+      {gap(32)}
+      {space(3)}
+      {space(1)}
+      {gap(8)}
+      <Button
+        variant="text"
+        onClick={() =>
+          navigator.push({
+            build: () => <PrivacyPolicyScreen address={about.privacyPolicyUrl} about={about} />,
+          })
+        }
+        sx={{ ...text('subtitle1'), textDecoration: 'underline', textTransform: 'none' }}
+      >
+        Terms &amp; Conditions
+      </Button>
+      {gap(20)}
+      {gap(10)}
+    </Box>
+  );
+}

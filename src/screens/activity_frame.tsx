@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../app/app_config';
+import { useAppServices } from '../app/app_services_context';
+import { FrameShell } from './frame_shell';
+import type { RenderScreenAction } from './screen_action';
+import { SearchLayerSwitch } from './search_results_layer';
+import { ScreenSearch } from './search_state';
+import { useOwned } from './use_owned';
+
+export interface ActivityFrameProps {
+  readonly activity: ActivityConfig;
+  /** The screen's content, below the app bar. */
+  readonly children: ReactNode;
+  /** Draws the screen's own app-bar actions (kind "screen"). */
+  readonly renderScreenAction?: RenderScreenAction;
+}
+
+/** The frame of every activity screen but the dashboard: app bar over the body. */
+export function ActivityFrame({ activity, children, renderScreenAction }: ActivityFrameProps) {
+  const { config, navigator } = useAppServices();
+  const search = useOwned(() => new ScreenSearch(config, navigator));
+  return (
+    <FrameShell activity={activity} search={search} renderScreenAction={renderScreenAction}>
+      {(appBar) => (
+        <>
+          {appBar}
+          <SearchLayerSwitch search={search} body={children} />
+        </>
+      )}
+    </FrameShell>
+  );
+}

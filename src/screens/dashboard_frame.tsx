@@ -1,0 +1,75 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { cardsOf, currentActivity, type DashboardConfig } from '../app/app_config';
+import { useAppServices } from '../app/app_services_context';
+import { useObservable } from '../shared/use_state_holder';
+import { DashboardGrid } from './dashboard_grid';
+import { FrameShell } from './frame_shell';
+import { SearchLayerSwitch } from './search_results_layer';
+import { ScreenSearch } from './search_state';
+import { useOwned } from './use_owned';
+
+/**
+ * Keeps a scroll view's position while its page is hidden under another one: a page that is
+ * not shown has no layout box, and Chromium drops the scroll offset of such an element.
+ */
+function useKeptScrollPosition() {
+  const view = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    let kept = element.scrollTop;
+    const onScroll = () => {
+      if (element.clientHeight > 0) kept = element.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight > 0 && element.scrollTop !== kept) element.scrollTop = kept;
+    });
+    element.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, []);
+  return view;
+}
+
+/** The dashboard: its app bar scrolls away with the grid of cards. */
+export function DashboardFrame({ dashboard }: { readonly dashboard: DashboardConfig }) {
+  const { config, navigator } = useAppServices();
+  const activity = currentActivity(config, dashboard);
+  const search = useOwned(() => new ScreenSearch(config, navigator));
+  const scrollView = useKeptScrollPosition();
+  // Every change of the search rebuilds the body, and with it the grid's copy of the cards.
+  useObservable(search.bar);
+  useObservable(search.results);
+  const cards = cardsOf(config, activity);
+
+  return (
+    <FrameShell activity={activity} search={search} renderScreenAction={undefined}>
+      {(appBar) => (
+        <Box
+          ref={scrollView}
+          data-testid="dashboard-scroll"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {appBar}
+          <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+            <SearchLayerSwitch
+              search={search}
+              rowHeight={48}
+              body={<DashboardGrid cards={cards} columnCount={activity.columnCount} />}
+            />
+          </Box>
+        </Box>
+      )}
+    </FrameShell>
+  );
+}

@@ -1,0 +1,219 @@
+import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { cloneElement, Fragment, isValidElement, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { ActivityConfig, ToolbarAction } from '../app/app_config';
+import { useAppServices } from '../app/app_services_context';
+import { cssColor } from '../shared/color';
+import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
+import { MaterialIcon } from './material_icons';
+import type { RenderScreenAction } from './screen_action';
+import { SearchOverlay } from './search_field';
+import type { ScreenSearch } from './search_state';
+
+export interface FrameAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly search: ScreenSearch;
+  readonly onOpenDrawer: () => void;
+  readonly renderScreenAction: RenderScreenAction | undefined;
+}
+
+/** Runs an action's press: About opens its route directly, Search opens the field. */
+function usePress(search: ScreenSearch) {
+  const { navigator } = useAppServices();
+  return (action: ToolbarAction) => {
+    if (action.kind === 'about') navigator.push({ name: action.route });
+    else if (action.kind === 'search') search.bar.openSearch();
+  };
+}
+
+/** The app bar of both frames: leading button, title, actions and the search overlay. */
+export function FrameAppBar({
+  activity,
+  search,
+  onOpenDrawer,
+  renderScreenAction,
+}: FrameAppBarProps) {
+  const theme = useTheme();
+  const { navigator } = useAppServices();
+  const config = theme.app.config;
+  const bar = config.appBarStyle;
+  const leadingStyle = bar?.leadingIconStyle ?? config.primaryIconStyle;
+  const actionsStyle = bar?.actionsIconStyle ?? config.primaryIconStyle;
+  const leading = leadingButtonOf(activity.navigationType, navigator.canPop);
+  const placed = placeActions(activity.actions);
+  const press = usePress(search);
+  const actionColor = cssColor(actionsStyle.color);
+
+  const barButton = (action: ToolbarAction) => {
+    switch (action.kind) {
+      case 'screen':
+        return (
+          <Fragment key={action.id}>
+            {renderScreenAction?.(action, 'bar', () => undefined)}
+          </Fragment>
+        );
+      case 'search':
+        return (
+          <Tooltip key="search" title={action.tooltip}>
+            <IconButton aria-label="Search" onClick={() => press(action)} sx={{ p: 1 }}>
+              <MaterialIcon
+                codePoint={action.iconCodePoint}
+                color={actionColor}
+                opacity={actionsStyle.opacity}
+              />
+            </IconButton>
+          </Tooltip>
+        );
+      case 'about':
+        return (
+          <IconButton key="about" aria-label="About" onClick={() => press(action)} sx={{ p: 1 }}>
+            <MaterialIcon
+              codePoint={action.iconCodePoint}
+              color={actionColor}
+              opacity={actionsStyle.opacity}
+            />
+          </IconButton>
+        );
+    }
+  };
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={appBarElevation(config)}
+      sx={{
+        bgcolor: cssColor(appBarColor(config)),
+        backgroundImage: 'none',
+        color: cssColor(config.primaryIconStyle.color),
+        pt: 'env(safe-area-inset-top)',
+        zIndex: 2,
+      }}
+    >
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: '56px !important', height: 56, pl: leading === 'none' ? 2 : 0.5, pr: 0.5 }}
+      >
+        {leading !== 'none' && (
+          <IconButton
+            aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            onClick={() => (leading === 'menu' ? onOpenDrawer() : navigator.pop())}
+            sx={{ p: 1, mr: 1, color: cssColor(leadingStyle.color), opacity: leadingStyle.opacity }}
+          >
+            {leading === 'menu' ? (
+              <MenuIcon sx={{ fontSize: leadingStyle.size }} />
+            ) : (
+              <MaterialIcon codePoint={58792} size={leadingStyle.size} />
+            )}
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            ...theme.app.primaryText.headline6,
+            ...theme.app.appBarTitle,
+            letterSpacing: 'normal',
+          }}
+        >
+          {activity.title}
+        </Typography>
+        {placed.bar.map(barButton)}
+        {placed.overflow.length > 0 && (
+          <OverflowMenu
+            actions={placed.overflow}
+            color={actionColor}
+            onPress={press}
+            renderScreenAction={renderScreenAction}
+          />
+        )}
+        <SearchOverlay search={search} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** Menu lists take their entries as direct children, so a drawn entry gets the key itself. */
+function withKey(node: ReactNode, key: string): ReactNode {
+  return isValidElement(node) ? cloneElement(node, { key }) : node;
+}
+
+interface OverflowMenuProps {
+  readonly actions: readonly ToolbarAction[];
+  readonly color: string;
+  readonly onPress: (action: ToolbarAction) => void;
+  readonly renderScreenAction: RenderScreenAction | undefined;
+}
+
+/** The actions beyond the second, behind a "More options" button; the menu opens 50 px below it. */
+function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowMenuProps) {
+  const theme = useTheme();
+  const { navigator } = useAppServices();
+  const button = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const removeBack = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    if (!open) return;
+    removeBack.current = navigator.addBackHandler(() => {
+      removeBack.current = undefined;
+      setOpen(false);
+    });
+    return () => {
+      removeBack.current?.();
+      removeBack.current = undefined;
+    };
+  }, [open, navigator]);
+
+  // The menu gives its history entry back before an entry's press can push a page above it.
+  const close = () => {
+    removeBack.current?.();
+    removeBack.current = undefined;
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label="More options"
+        onClick={() => setOpen(true)}
+        sx={{ p: 1, color }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        anchorEl={button.current}
+        open={open}
+        onClose={close}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { mt: '50px', bgcolor: cssColor(theme.app.config.colorScheme.background) } },
+          list: { sx: { py: 1 } },
+        }}
+      >
+        {actions.map((action) =>
+          action.kind === 'screen' ? (
+            withKey(renderScreenAction?.(action, 'menu', close), action.id)
+          ) : (
+            <MenuItem
+              key={action.kind}
+              sx={{ minHeight: 48, ...theme.typography.subtitle1 }}
+              onClick={() => {
+                close();
+                onPress(action);
+              }}
+            >
+              {action.menuLabel}
+            </MenuItem>
+          ),
+        )}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,127 @@
+import { Box } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ActivityConfig } from '../app/app_config';
+import { useAppServices } from '../app/app_services_context';
+import { assetUrl } from '../shared/asset_url';
+import { cssColor } from '../shared/color';
+import { FrameAppBar } from './frame_app_bar';
+import { hasDrawer } from './frame_layout';
+import { buildMuiTheme } from './mui_theme';
+import { NavigationDrawer } from './navigation_drawer';
+import type { RenderScreenAction } from './screen_action';
+import type { ScreenSearch } from './search_state';
+
+/** The drawer's open state; while open, the system back closes it. */
+function useDrawerState() {
+  const { navigator } = useAppServices();
+  const [open, setOpen] = useState(false);
+  const removeBack = useRef<(() => void) | undefined>(undefined);
+
+  const close = useCallback(() => {
+    removeBack.current?.();
+    removeBack.current = undefined;
+    setOpen(false);
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    if (removeBack.current) return;
+    removeBack.current = navigator.addBackHandler(() => {
+      removeBack.current = undefined;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [navigator]);
+
+  useEffect(() => () => removeBack.current?.(), []);
+  return { open, openDrawer, close };
+}
+
+export interface FrameShellProps {
+  readonly activity: ActivityConfig;
+  readonly search: ScreenSearch;
+  readonly renderScreenAction: RenderScreenAction | undefined;
+  /** Lays out the page between the background and the bottom bar, given the app bar. */
+  readonly children: (appBar: ReactNode) => ReactNode;
+}
+
+/**
+ * What both frames share: the activity's theme over the whole screen, the background box, the
+ * drawer when the navigation type asks for it, the banner slot at the bottom and the rate
+ * prompt check after every frame.
+ */
+export function FrameShell({ activity, search, renderScreenAction, children }: FrameShellProps) {
+  const services = useAppServices();
+  const { config, platform, banners, ratePrompt } = services;
+  const themeConfig = activity.theme ?? config.theme;
+  const theme = useMemo(() => buildMuiTheme(themeConfig, platform.fonts), [themeConfig, platform]);
+  const drawer = useDrawerState();
+  const withDrawer = hasDrawer(activity.navigationType);
+  const bottomBar = activity.bannerEnabled ? banners.bottomBannerBar(activity) : undefined;
+
+  // Every committed frame asks again whether the rating dialog is due.
+  useEffect(() => {
+    ratePrompt.maybeShow();
+  });
+
+  const scheme = themeConfig.colorScheme;
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          color: 'text.primary',
+        }}
+      >
+        <Box
+          aria-hidden
+          data-testid="frame-background"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: cssColor(scheme.background),
+            backgroundImage: activity.backgroundImage
+              ? `url("${assetUrl(activity.backgroundImage)}")`
+              : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {children(
+            <FrameAppBar
+              activity={activity}
+              search={search}
+              onOpenDrawer={drawer.openDrawer}
+              renderScreenAction={renderScreenAction}
+            />,
+          )}
+        </Box>
+        {bottomBar !== undefined && bottomBar !== null && (
+          <Box sx={{ position: 'relative', flex: 'none' }}>{bottomBar}</Box>
+        )}
+        {withDrawer && (
+          <NavigationDrawer
+            drawer={config.drawer}
+            open={drawer.open}
+            onOpen={drawer.openDrawer}
+            onClose={drawer.close}
+          />
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}

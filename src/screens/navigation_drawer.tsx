@@ -1,0 +1,110 @@
+import { Box, List, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ActivityConfig, DrawerConfig, DrawerItem } from '../app/app_config';
+import { useAppServices } from '../app/app_services_context';
+import { cssColor, withOpacity } from '../shared/color';
+import { AboutDrawerEntry } from './about_drawer_entry';
+import { ActivityIcon } from './activity_icon';
+
+export interface NavigationDrawerProps {
+  readonly drawer: DrawerConfig;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  /** Closes the drawer (and gives its history entry back). */
+  readonly onClose: () => void;
+}
+
+/** The navigation drawer: a header, the configured links and dividers, and the About row. */
+export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
+  const theme = useTheme();
+  const { gate, navigator } = useAppServices();
+  const scheme = theme.app.config.colorScheme;
+  const iconStyle = theme.app.iconStyle;
+
+  // The drawer is an overlay of the page, not a page: it closes as the opening continues, and
+  // the activity opens above the page that had the drawer.
+  const openLink = (activity: ActivityConfig) => {
+    void gate.open(activity, () => {
+      onClose();
+      navigator.push({ name: activity.route });
+    });
+  };
+
+  const item = (entry: DrawerItem, index: number) =>
+    entry.kind === 'link' ? (
+      <ListItemButton
+        key={`${index}-${entry.activity.route}`}
+        onClick={() => openLink(entry.activity)}
+      >
+        <Box sx={{ minWidth: iconStyle.size + 5 + 16, display: 'flex', alignItems: 'center' }}>
+          <ActivityIcon
+            icon={entry.activity.icon}
+            size={iconStyle.size}
+            color={cssColor(iconStyle.color)}
+            opacity={iconStyle.opacity}
+          />
+        </Box>
+        <Typography variant="subtitle1">{entry.activity.title}</Typography>
+      </ListItemButton>
+    ) : (
+      <Box
+        key={`${index}-divider`}
+        role="separator"
+        sx={{
+          height: entry.height,
+          display: 'flex',
+          alignItems: 'center',
+          pl: `${entry.indent}px`,
+        }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            height: `${entry.thickness}px`,
+            bgcolor: cssColor(withOpacity(scheme.onBackground, 0.24)),
+          }}
+        />
+      </Box>
+    );
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      elevation={16}
+      slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+    >
+      <Box
+        component="header"
+        sx={{
+          bgcolor: cssColor(scheme.primary),
+          mb: 1,
+          pt: 'calc(16px + env(safe-area-inset-top))',
+          px: 2,
+          pb: 1,
+          minHeight: 160,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+        }}
+      >
+        <Typography
+          component="h2"
+          sx={{ ...theme.app.primaryText.headline5, letterSpacing: 'normal' }}
+        >
+          {drawer.headerTitle}
+        </Typography>
+        <Typography sx={{ ...theme.app.primaryText.subtitle1, letterSpacing: 'normal' }}>
+          {drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>{drawer.items.map(item)}</List>
+      <Box role="separator" sx={{ height: '0.4px', bgcolor: cssColor(scheme.onBackground) }} />
+      <AboutDrawerEntry onCloseDrawer={onClose} />
+    </SwipeableDrawer>
+  );
+}
