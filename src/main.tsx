@@ -1,14 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
+import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { WebAds } from './platform/ads/web_ads';
+import { WebArtworkReader } from './platform/artwork_reader/web_artwork_reader';
+import { WebAssetBundle } from './platform/assets/web_assets';
+import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
 import { readWebDeviceProfile } from './platform/device_profile/web_device_profile';
 import { createWebFontCatalogue } from './platform/fonts/web_fonts';
 import { WebGuardedZone } from './platform/guarded_zone/web_guarded_zone';
+import { WebHmac } from './platform/hmac/web_hmac';
+import { WebHttp } from './platform/http/web_http';
 import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
 import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
 import { registerOfflineSupport } from './platform/offline/web_offline';
@@ -17,11 +24,24 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebUuidGenerator } from './platform/uuid/web_uuid';
 import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
 import { WebWebViews } from './platform/web_view/web_web_view';
 
 // The composition root: the one place that builds the web platform and starts the app.
+
+const config = buildAppConfig();
+
+/** Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere. */
+function builderServiceOrigins(): ReadonlyMap<string, string> {
+  if (ENV.builderServiceOrigin === undefined) return new Map();
+  const host = new URL(config.builderService.baseUrl).hostname;
+  return new Map([[host, ENV.builderServiceOrigin]]);
+}
+
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const ads = new WebAds(deviceProfile.ads);
+const assets = new WebAssetBundle(import.meta.env.BASE_URL);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -35,12 +55,21 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
+  assets,
+  artworkReader: new WebArtworkReader(),
+  uuid: new WebUuidGenerator(),
+  http: new WebHttp(builderServiceOrigins()),
+  hmac: new WebHmac(),
   urlLauncher: new WebUrlLauncher(),
   webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
+  ads,
 };
 
 void startApp(platform, {
+  buildConfig: () => config,
   runApp: (services) => {
+    ads.connectBackButton(services.navigator);
     document.title = services.config.title;
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element.');

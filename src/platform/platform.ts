@@ -1,15 +1,22 @@
+import type { Ads } from './ads/ads';
+import type { ArtworkReader } from './artwork_reader/artwork_reader';
+import type { AssetBundle } from './assets/assets';
+import type { AudioPlaybackService } from './audio_playback/audio_playback';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
 import type { DeviceProfile } from './device_profile/device_profile';
 import type { FontCatalogue } from './fonts/fonts';
 import type { GuardedZone } from './guarded_zone/guarded_zone';
+import type { Hmac } from './hmac/hmac';
+import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { MethodChannels } from './method_channels/method_channels';
 import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
+import type { UuidGenerator } from './uuid/uuid';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebViews } from './web_view/web_view';
 
@@ -27,6 +34,13 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly audioPlayback: AudioPlaybackService;
+  readonly assets: AssetBundle;
+  readonly artworkReader: ArtworkReader;
+  readonly uuid: UuidGenerator;
+  readonly http: Http;
+  readonly hmac: Hmac;
   readonly urlLauncher: UrlLauncher;
   readonly webViews: WebViews;
+  readonly ads: Ads;
 }

@@ -1,0 +1,61 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake_platform';
+import { BuilderServiceClient } from '../service/builder_service_client';
+import { setConsoleLogSink } from '../shared/console_log';
+import { setUpAdsAndService } from './ad_service_setup';
+import { buildAppConfig } from './app_config';
+import { ActivityOpeningGate } from './opening_gate';
+
+const config = buildAppConfig();
+const lines: string[] = [];
+const restoreLog = setConsoleLogSink((line) => lines.push(line));
+
+afterEach(() => {
+  try {
+    BuilderServiceClient.instance.dispose();
+  } catch {
+    // no client was created
+  }
+  lines.length = 0;
+});
+
+afterAll(restoreLog);
+
+describe('builder-service client at start-up', () => {
+  it.each([
+    ['a plain browser', false, undefined],
+    ['Android SDK 20', true, 20],
+  ])(
+    'on %s is created, sends its launch ping and feeds the splash',
+    async (_case, android, sdkInt) => {
+      const platform = createFakePlatform();
+      platform.deviceInfo.android = android;
+      platform.deviceInfo.info = { release: undefined, sdkInt };
+      const setup = await setUpAdsAndService(
+        config,
+        platform,
+        new ActivityOpeningGate(platform.permissions),
+      );
+      expect(setup.splashDelays).toBe(BuilderServiceClient.instance.splashDelays);
+      const [ping] = platform.http.urls;
+      expect(ping).toMatch(
+        /^https:\/\/appbuilder\.example\.com\/v3\/ping\/\?_v=3&a=7c2e4b1a-[^&]+&l=1&f=0&_cb=\d+$/,
+      );
+      expect(lines[0]).toBe(`Ping url -> ${ping}`);
+    },
+  );
+
+  it('is not created below Android SDK 20, so the splash keeps its own time', async () => {
+    const platform = createFakePlatform();
+    platform.deviceInfo.android = true;
+    platform.deviceInfo.info = { release: '4.4', sdkInt: 19 };
+    const setup = await setUpAdsAndService(
+      config,
+      platform,
+      new ActivityOpeningGate(platform.permissions),
+    );
+    expect(setup.splashDelays).toBeUndefined();
+    expect(platform.http.requests).toEqual([]);
+    expect(() => BuilderServiceClient.instance).toThrow('No initialized');
+  });
+});

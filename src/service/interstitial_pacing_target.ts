@@ -1,0 +1,22 @@
+/** Where the builder-service client puts the answered interstitial switch and interval. */
+export interface InterstitialPacingTarget {
+  /** The answered `isEnabled`: false stops all interstitials until a later answer says true. */
+  setAdsEnabled(enabled: boolean): void;
+  /** The answered `interstitialDelay`: minimum time between two interstitials, in ms. */
+  setInterstitialDelay(delayMs: number): void;
+}
+
+/** Holds the two values for whoever reads them; stands in where no interstitial manager runs. */
+export class PlainInterstitialPacing implements InterstitialPacingTarget {
+  adsEnabled = true;
+
+  constructor(public interstitialDelayMs: number) {}
+
+  setAdsEnabled(enabled: boolean): void {
+    this.adsEnabled = enabled;
+  }
+
+  setInterstitialDelay(delayMs: number): void {
+    this.interstitialDelayMs = delayMs;
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * `npm start`: builds the app with the development settings pointing at a local builder service
+ * and crash-report sink, starts both on free loopback ports and prints where they are.
+ */
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { parseArgs } from 'node:util';
+import { build, preview } from 'vite';
+import { startBuilderService } from './builder-service/server';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+// `npm start -- --settings FILE` answers the settings requests with that JSON.
+const { values } = parseArgs({ options: { settings: { type: 'string' } } });
+const settings: unknown =
+  values.settings === undefined ? {} : JSON.parse(await readFile(values.settings, 'utf8'));
+
+const service = await startBuilderService({ settings });
+const servicePort = new URL(service.origin).port;
+process.env.VITE_BUILDER_SERVICE_ORIGIN = service.origin;
+process.env.VITE_CRASH_REPORT_DSN = `http://${randomBytes(16).toString('hex')}@127.0.0.1:${servicePort}/1`;
+process.env.VITE_DEVICE_PROFILES = '1';
+
+await build({ logLevel: 'warn' });
+const appPort = await freePort();
+const server = await preview({ preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
+
+console.log(`
+  App:              http://127.0.0.1:${appPort}/
+  Builder service:  ${service.origin}/  (raw records: ${service.origin}/__records)
+  Device profiles:  add e.g. ?android=29&release=10&ads=fail to the app's address
+`);
+
+const stop = () => {
+  void Promise.all([service.stop(), server.close()]).then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
