@@ -5,6 +5,9 @@ import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
 import { WebAds } from './platform/ads/web_ads';
+import { WebArtworkReader } from './platform/artwork_reader/web_artwork_reader';
+import { WebAssetBundle } from './platform/assets/web_assets';
+import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
@@ -21,6 +24,7 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebUuidGenerator } from './platform/uuid/web_uuid';
 import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
 import { WebWebViews } from './platform/web_view/web_web_view';
 
@@ -37,6 +41,7 @@ function builderServiceOrigins(): ReadonlyMap<string, string> {
 
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
 const ads = new WebAds(deviceProfile.ads);
+const assets = new WebAssetBundle(import.meta.env.BASE_URL);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -50,6 +55,10 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
+  assets,
+  artworkReader: new WebArtworkReader(),
+  uuid: new WebUuidGenerator(),
   http: new WebHttp(builderServiceOrigins()),
   hmac: new WebHmac(),
   urlLauncher: new WebUrlLauncher(),

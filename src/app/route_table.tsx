@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from './app_config';
 import { AboutScreen } from '../screens/about_screen';
 import { DashboardFrame } from '../screens/dashboard_frame';
-import { PlaceholderScreen } from './placeholder_screen';
 import { SplashScreen } from './splash_screen';
+
+// The player and its tag reader stay out of the first load.
+const AudioPlayerScreen = lazy(() =>
+  import('../audio/player_screen').then((module) => ({ default: module.AudioPlayerScreen })),
+);
 
 /** The screen of one activity entry. */
 function screenOf(entry: ActivityEntry): ReactNode {
@@ -12,7 +16,11 @@ function screenOf(entry: ActivityEntry): ReactNode {
     case 'dashboard':
       return <DashboardFrame dashboard={activity} />;
     case 'audioPlayer':
-      return <PlaceholderScreen activity={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <AudioPlayerScreen activity={activity} />
+        </Suspense>
+      );
     case 'about':
       return <AboutScreen about={activity} />;
   }

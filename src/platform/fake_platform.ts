@@ -1,4 +1,7 @@
 import { FakeAds } from './ads/fake_ads';
+import { FakeArtworkReader } from './artwork_reader/fake_artwork_reader';
+import { FakeAssetBundle } from './assets/fake_assets';
+import { FakeAudioPlayback } from './audio_playback/fake_audio_playback';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
@@ -13,6 +16,7 @@ import { FakePermissions } from './permissions/fake_permissions';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeScreenMetrics } from './screen_size/fake_screen_size';
 import { FakeSystemBars } from './system_bars/fake_system_bars';
+import { FakeUuidGenerator } from './uuid/fake_uuid';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeWebViews } from './web_view/fake_web_view';
 import type { Platform } from './platform';
@@ -32,6 +36,10 @@ export function createFakePlatform() {
     zone: new FakeGuardedZone(),
     history: new FakeBrowserHistory(),
     screen: new FakeScreenMetrics(),
+    audioPlayback: new FakeAudioPlayback(),
+    assets: new FakeAssetBundle(),
+    artworkReader: new FakeArtworkReader(),
+    uuid: new FakeUuidGenerator(),
     http: new FakeHttp(),
     hmac: new FakeHmac(),
     urlLauncher: new FakeUrlLauncher(),

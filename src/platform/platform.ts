@@ -1,4 +1,7 @@
 import type { Ads } from './ads/ads';
+import type { ArtworkReader } from './artwork_reader/artwork_reader';
+import type { AssetBundle } from './assets/assets';
+import type { AudioPlaybackService } from './audio_playback/audio_playback';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
@@ -13,6 +16,7 @@ import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
+import type { UuidGenerator } from './uuid/uuid';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebViews } from './web_view/web_view';
 
@@ -30,6 +34,10 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly audioPlayback: AudioPlaybackService;
+  readonly assets: AssetBundle;
+  readonly artworkReader: ArtworkReader;
+  readonly uuid: UuidGenerator;
   readonly http: Http;
   readonly hmac: Hmac;
   readonly urlLauncher: UrlLauncher;

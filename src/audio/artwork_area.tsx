@@ -1,0 +1,149 @@
+import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { MaterialIcon } from '../screens/material_icons';
+import { cssColor, withOpacity } from '../shared/color';
+import { useObservable } from '../shared/use_state_holder';
+import type { PlayerScreenState } from './player_screen_state';
+
+const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+/**
+ * The cover picture in its card. A picture the browser still has to decode fades in over
+ * 500 ms; one that is ready when the element appears (decoded already) shows at once.
+ */
+function CoverCard({ url }: { readonly url: string }) {
+  const theme = useTheme();
+  const style = theme.app.cardStyle;
+  const image = useRef<HTMLImageElement>(null);
+  const [look, setLook] = useState<'hidden' | 'fading' | 'shown'>('hidden');
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) setLook('shown');
+  }, []);
+  return (
+    <Card
+      data-testid="cover-card"
+      sx={{
+        width: 'min(100cqw - 96px, 100cqh - 96px)',
+        aspectRatio: '1',
+        borderRadius: style ? `${style.cornerRadius}px` : undefined,
+        border: style ? `${style.borderWidth}px solid ${cssColor(style.borderColor)}` : undefined,
+        overflow: 'hidden',
+        opacity: look === 'hidden' ? 0 : 1,
+        transition: look === 'fading' ? FADE : 'none',
+      }}
+    >
+      <Box
+        component="img"
+        ref={image}
+        src={url}
+        alt=""
+        data-look={look}
+        onLoad={() => setLook((current) => (current === 'hidden' ? 'fading' : current))}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </Card>
+  );
+}
+
+function Layer({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The track list's failure with its retry button, over the artwork (not modal). */
+function ErrorBox({
+  title,
+  message,
+  onRetry,
+}: {
+  readonly title: string;
+  readonly message: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <Paper
+      elevation={24}
+      role="group"
+      aria-label={title}
+      sx={{ mx: 5, px: 3, pt: 2.5, pb: 1, maxWidth: 560, borderRadius: '4px' }}
+    >
+      <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+        {title}
+      </Typography>
+      <Typography variant="subtitle1" sx={{ whiteSpace: 'pre-line', opacity: 0.7 }}>
+        {message}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button onClick={onRetry}>Try again</Button>
+      </Box>
+    </Paper>
+  );
+}
+
+/**
+ * The artwork area, back to front: the placeholder, the cover card, the track list panel's
+ * place, and the track list's error box.
+ */
+export function ArtworkArea({
+  state,
+  panel,
+}: {
+  readonly state: PlayerScreenState;
+  readonly panel?: ReactNode;
+}) {
+  const theme = useTheme();
+  const nowPlaying = useObservable(state.player.nowPlaying);
+  const cover = useObservable(state.cover);
+  const trackList = useObservable(state.trackList);
+  const onBackground = theme.app.config.colorScheme.onBackground;
+  const current = nowPlaying !== undefined;
+  return (
+    <Box
+      data-testid="artwork-area"
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        alignSelf: 'stretch',
+        containerType: 'size',
+      }}
+    >
+      <Layer>
+        <Box data-testid="artwork-placeholder" sx={{ display: 'flex' }}>
+          <MaterialIcon
+            codePoint={0xe897}
+            size={100}
+            color={cssColor(withOpacity(onBackground, 0.54))}
+          />
+        </Box>
+      </Layer>
+      {current && cover && cover.ownerPath === nowPlaying.item.location && (
+        <Layer>
+          <CoverCard key={cover.url} url={cover.url} />
+        </Layer>
+      )}
+      {current && panel}
+      {trackList.kind === 'TrackListError' && (
+        <Layer>
+          <ErrorBox
+            title={trackList.title}
+            message={trackList.message}
+            onRetry={() => void state.trackList.load()}
+          />
+        </Layer>
+      )}
+    </Box>
+  );
+}

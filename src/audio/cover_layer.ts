@@ -1,0 +1,54 @@
+import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
+import { StateHolder } from '../shared/state_holder';
+import type { ArtworkLoader } from './artwork_loader';
+
+/** The picture the cover layer draws: its address and the track it belongs to. */
+export interface ShownCover {
+  readonly url: string;
+  readonly ownerPath: string;
+}
+
+/**
+ * Which picture the cover layer draws. It empties when the loader starts a read and shows a
+ * picture only when it belongs to the current track, so a late result for an earlier track is
+ * never drawn; "none" and other tracks' pictures leave the layer as it is. The picture's
+ * address is released as soon as the layer stops showing it.
+ */
+export class CoverLayer extends StateHolder<ShownCover | undefined> {
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly loader: ArtworkLoader,
+    private readonly currentLocation: () => string | undefined,
+    private readonly reader: ArtworkReader,
+  ) {
+    super(undefined);
+    this.stopListening = loader.subscribe(() => this.follow());
+  }
+
+  override close(): void {
+    this.stopListening();
+    this.show(undefined);
+    super.close();
+  }
+
+  private follow(): void {
+    const state = this.loader.getState();
+    if (state.kind === 'ArtworkLoading') {
+      this.show(undefined);
+      return;
+    }
+    if (state.kind !== 'ArtworkLoaded') return;
+    const { ownerPath, artwork } = state.info;
+    if (!artwork || ownerPath === undefined || ownerPath !== this.currentLocation()) return;
+    if (this.getState()?.ownerPath === ownerPath) return;
+    this.show({ url: this.reader.pictureUrl({ data: artwork, format: '' }), ownerPath });
+  }
+
+  private show(next: ShownCover | undefined): void {
+    const previous = this.getState();
+    if (previous === next) return;
+    this.publish(next);
+    if (previous) this.reader.releasePictureUrl(previous.url);
+  }
+}

@@ -1,0 +1,35 @@
+import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
+import { cssColor } from '../shared/color';
+import { useObservable } from '../shared/use_state_holder';
+import type { MessageBarHost } from './message_bar';
+
+/** Draws the bar a host is showing, at the bottom of the screen that owns the host. */
+export function MessageBarView({ host }: { readonly host: MessageBarHost }) {
+  const shown = useObservable(host);
+  const theme = useTheme();
+  const scheme = theme.app.config.colorScheme;
+  const error = shown?.tone === 'error';
+  return (
+    <Snackbar
+      key={shown?.serial}
+      open={shown !== undefined}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ position: 'absolute', left: 8, right: 8, bottom: 8 }}
+    >
+      <SnackbarContent
+        role={error ? 'alert' : 'status'}
+        message={shown?.text}
+        sx={{
+          width: '100%',
+          ...(error
+            ? {
+                bgcolor: cssColor(scheme.error),
+                ...theme.typography.subtitle1,
+                color: cssColor(scheme.onError),
+              }
+            : {}),
+        }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayableItem } from '../platform/audio_playback/audio_playback';
+import { FakeAudioPlayback } from '../platform/audio_playback/fake_audio_playback';
+import type { MessageBarRequest } from './message_bar';
+import { PlaybackController } from './playback_controller';
+
+const ROUTE = '/audioplayer_1620443419_c472bb2efa';
+
+function items(...locations: string[]): PlayableItem[] {
+  return locations.map((location, i) => ({
+    location,
+    kind: 'asset',
+    cacheDownloads: false,
+    metadata: { id: `id-${i}`, title: location, artist: 'X' },
+  }));
+}
+
+describe('playback controller', () => {
+  let service: FakeAudioPlayback;
+  let messages: MessageBarRequest[];
+  let unexpected: unknown[];
+  let controller: PlaybackController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    service = new FakeAudioPlayback();
+    messages = [];
+    unexpected = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function attach(): PlaybackController {
+    return PlaybackController.attach(service, ROUTE, { show: (m) => messages.push(m) }, (e) =>
+      unexpected.push(e),
+    );
+  }
+
+  async function openedWith(list: PlayableItem[]): Promise<PlaybackController> {
+    controller = attach();
+    controller.openWhenLoaded(list);
+    await vi.advanceTimersByTimeAsync(0);
+    return controller;
+  }
+
+  it('takes the instance of its route and disposes every other one', async () => {
+    const other = service.instanceFor('/audioplayer_other');
+    const own = service.instanceFor(ROUTE);
+    controller = attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.player).toBe(own);
+    expect(service.disposed).toEqual(['/audioplayer_other']);
+    expect(other.status()).toBe('stopped');
+    expect([...service.allInstances().keys()]).toEqual([ROUTE]);
+  });
+
+  it('opens a loaded list paused on its first track, and leaves a running list alone', async () => {
+    const list = items('a.mp3', 'b.mp3');
+    await openedWith(list);
+    expect(controller.player.nowPlaying.getState()?.item).toBe(list[0]);
+    expect(controller.player.status()).toBe('paused');
+    await controller.skipForward();
+    const again = attach();
+    again.openWhenLoaded(items('a.mp3', 'b.mp3'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.player.nowPlaying.getState()?.item).toBe(list[1]);
+    expect(again.player.status()).toBe('playing');
+  });
+
+  it('sends a failed open to the unexpected-error handler and opens on the next load', async () => {
+    service.files.failing.add('a.mp3');
+    await openedWith(items('a.mp3', 'b.mp3'));
+    expect(messages).toEqual([]);
+    expect(unexpected).toHaveLength(1);
+    expect(controller.player.status()).toBe('stopped');
+    service.files.failing.clear();
+    controller.openWhenLoaded(items('a.mp3', 'b.mp3'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.player.nowPlaying.getState()?.index).toBe(0);
+  });
+
+  it.each([
+    ['forward', 'skipForward', ['a.mp3', 'broken.mp3', 'c.mp3'], 'c.mp3'],
+    ['back', 'skipBack', ['a.mp3', 'c.mp3', 'broken.mp3'], 'c.mp3'],
+  ] as const)(
+    'skipping %s into a broken file shows one message and tries once more',
+    async (_d, skip, list, landing) => {
+      service.files.failing.add('broken.mp3');
+      await openedWith(items(...list));
+      const next = vi.spyOn(controller.player, skip === 'skipForward' ? 'next' : 'previous');
+      await controller[skip]();
+      expect(messages).toEqual([
+        { text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' },
+      ]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(next).toHaveBeenCalledTimes(2);
+      expect(controller.player.nowPlaying.getState()?.item.location).toBe(landing);
+      expect(unexpected).toEqual([]);
+    },
+  );
+
+  it('shows no second message when the further attempt fails as well', async () => {
+    service.files.failing.add('b.mp3');
+    service.files.failing.add('c.mp3');
+    await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
+    const next = vi.spyOn(controller.player, 'next');
+    await controller.skipForward();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(next).toHaveBeenCalledTimes(2);
+    expect(messages).toHaveLength(1);
+    expect(unexpected).toHaveLength(1);
+    expect(controller.player.nowPlaying.getState()).toBeUndefined();
+  });
+
+  it('makes no further attempt when a track is current after the failure', async () => {
+    service.files.failing.add('b.mp3');
+    await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
+    const next = vi.spyOn(controller.player, 'next');
+    const failing = controller.skipForward();
+    await controller.playItem(0);
+    await failing;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the play message for a failed row, with no further attempt', async () => {
+    service.files.failing.add('b.mp3');
+    await openedWith(items('a.mp3', 'b.mp3'));
+    const playAt = vi.spyOn(controller.player, 'playAt');
+    await controller.playItem(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(messages.map((m) => m.text)).toEqual([
+      'An error has occurred while trying to play audio',
+    ]);
+    expect(playAt).toHaveBeenCalledTimes(1);
+  });
+
+  it('seeks to the slider value rounded down, sets the speed and pauses', async () => {
+    await openedWith(items('a.mp3'));
+    const seek = vi.spyOn(controller.player, 'seek');
+    controller.seekTo(1234.9);
+    expect(seek).toHaveBeenCalledWith(1234);
+    controller.togglePlay();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.player.isPlaying.getState()).toBe(true);
+    controller.setSpeed(2);
+    expect(controller.player.playSpeed.getState()).toBe(2);
+    controller.pauseNow();
+    expect(controller.player.status()).toBe('paused');
+  });
+});

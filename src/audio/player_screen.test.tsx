@@ -1,0 +1,143 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type AudioPlayerConfig } from '../app/app_config';
+import { AppServicesContext } from '../app/app_services_context';
+import { createTestServices, type TestServices } from '../app/test_services';
+import { buildMuiTheme } from '../screens/mui_theme';
+import { AudioPlayerScreen } from './player_screen';
+
+// jsdom gives modules no file URL, so the fixtures are found from the project root.
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(join(process.cwd(), 'src/audio/fixtures', `${name}.mp3`)));
+
+function playerOf(services: TestServices): AudioPlayerConfig {
+  const activity = services.config.activities[0]?.activity;
+  if (activity?.kind !== 'audioPlayer') throw new Error('The first activity is the player.');
+  return activity;
+}
+
+/** The shipped player over fakes; the first three tracks carry real tags. */
+function setUp(tracks?: AudioPlayerConfig['tracks']) {
+  const shippedConfig = buildAppConfig();
+  const config = tracks
+    ? {
+        ...shippedConfig,
+        activities: shippedConfig.activities.map((entry) =>
+          entry.activity.kind === 'audioPlayer'
+            ? { ...entry, activity: { ...entry.activity, tracks } }
+            : entry,
+        ),
+      }
+    : shippedConfig;
+  const services = createTestServices({ config });
+  const player = playerOf(services);
+  const paths = player.tracks.map((track) => track.path);
+  const kinds = ['v23_picture', 'v24_picture', 'v23_no_picture'];
+  paths.forEach((path, i) =>
+    services.platform.assets.files.set(path, fixture(kinds[i] ?? 'v23_picture')),
+  );
+  const view = renderScreen(services, player);
+  const instance = services.platform.audioPlayback.instanceFor(player.route);
+  return { services, player, paths, view, instance };
+}
+
+function renderScreen(services: TestServices, player: AudioPlayerConfig) {
+  const theme = buildMuiTheme(player.theme ?? services.config.theme, services.platform.fonts);
+  return render(
+    <AppServicesContext.Provider value={services}>
+      <ThemeProvider theme={theme}>
+        <AudioPlayerScreen activity={player} />
+      </ThemeProvider>
+    </AppServicesContext.Provider>,
+  );
+}
+
+const title = () => screen.getByTestId('track-title').textContent;
+const coverUrl = () =>
+  screen.queryByTestId('cover-card')?.querySelector('img')?.getAttribute('src');
+
+describe('player screen', () => {
+  it('opens the first track paused with its title, artist, times and picture', async () => {
+    const { instance } = setUp();
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Mira Solen');
+    expect(screen.getByTestId('elapsed')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('remaining')).toHaveTextContent('-00:30');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(screen.getByTestId('play-pause-ring')).toHaveAttribute('data-spinning', 'false');
+    await waitFor(() => expect(coverUrl()).toMatch(/^fake-picture:/));
+    expect(instance.status()).toBe('paused');
+  });
+
+  it('plays, pauses, and changes title and picture on next and previous', async () => {
+    const user = userEvent.setup();
+    const { services, instance } = setUp();
+    await waitFor(() => expect(coverUrl()).toBeTruthy());
+    const first = coverUrl();
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await waitFor(() => expect(coverUrl()).toBeTruthy());
+    expect(coverUrl()).not.toBe(first);
+    expect(services.platform.artworkReader.liveUrls.size).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Quiet Tides'));
+    expect(coverUrl()).toBeUndefined();
+    expect(screen.getByTestId('artwork-placeholder')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Previous track' }));
+    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await user.click(screen.getByRole('button', { name: 'Pause' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument());
+    expect(instance.status()).toBe('paused');
+  });
+
+  it('shows the loading message for a broken track and moves on past it', async () => {
+    const user = userEvent.setup();
+    const { services, paths } = setUp();
+    services.platform.audioPlayback.files.failing.add(paths[1] as string);
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'An error has occurred while loading audio',
+    );
+    await waitFor(() => expect(title()).toBe('Quiet Tides'));
+  });
+
+  it('shows the track list error with a retry that removes the box at once', async () => {
+    const user = userEvent.setup();
+    setUp([]);
+    const box = await screen.findByRole('group', { name: 'No audio tracks found' });
+    expect(
+      within(box).getByText('No audio tracks have been added yet. Please, contact the developer.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId('elapsed')).not.toBeInTheDocument();
+    await user.click(within(box).getByRole('button', { name: 'Try again' }));
+    const again = await screen.findByRole('group', { name: 'No audio tracks found' });
+    expect(again).not.toBe(box);
+    expect(box).not.toBeInTheDocument();
+  });
+
+  it('keeps playing after it closes, releases its picture, and shows the same track on return', async () => {
+    const user = userEvent.setup();
+    const first = setUp();
+    await waitFor(() => expect(coverUrl()).toBeTruthy());
+    await user.click(screen.getByRole('button', { name: 'Play' }));
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    first.view.unmount();
+    expect(first.services.platform.artworkReader.liveUrls.size).toBe(0);
+    expect(first.instance.status()).toBe('playing');
+    expect(first.instance.nowPlaying.listenerCount).toBe(0);
+    const again = renderScreen(first.services, first.player);
+    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    await act(async () => undefined);
+    expect(first.instance.nowPlaying.getState()?.index).toBe(1);
+    again.unmount();
+  });
+});

@@ -1,0 +1,113 @@
+import type { AudioPlayerConfig } from '../app/app_config';
+import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type { Platform } from '../platform/platform';
+import { ArtworkLoader } from './artwork_loader';
+import { audioServicesOf } from './audio_services';
+import type { CoverPictures } from './cover_pictures';
+import { CoverLayer } from './cover_layer';
+import { MessageBarHost } from './message_bar';
+import { PlaybackController } from './playback_controller';
+import { TrackListLoader } from './track_list_loader';
+import { TrackSource } from './track_source';
+import type { UnexpectedErrorSink } from './unexpected_error';
+
+/**
+ * What one visit of the player screen owns: the message bars, the controller of the route's
+ * player, the two loaders and the cover layer. Made when the screen is first built; `start`
+ * attaches (disposing other players), follows the player and loads the list; `dispose`
+ * releases all of it but leaves the player playing. Construction has no effects beyond the
+ * objects themselves, since React may build a screen's state and throw it away unused.
+ */
+export class PlayerScreenState {
+  readonly messages = new MessageBarHost();
+  readonly controller: PlaybackController;
+  readonly trackList: TrackListLoader;
+  readonly artwork: ArtworkLoader;
+  readonly cover: CoverLayer;
+  private readonly subscriptions: (() => void)[] = [];
+  private artworkFor: PlayableItem | undefined;
+  private phase: 'new' | 'started' | 'disposed' = 'new';
+  private readonly covers: CoverPictures;
+
+  constructor(
+    activity: AudioPlayerConfig,
+    private readonly platform: Platform,
+    unexpected?: UnexpectedErrorSink,
+  ) {
+    this.controller = new PlaybackController(
+      platform.audioPlayback.instanceFor(activity.route),
+      this.messages,
+      unexpected,
+    );
+    this.trackList = new TrackListLoader(new TrackSource(activity.tracks, platform.uuid));
+    this.covers = audioServicesOf(platform).covers;
+    this.artwork = new ArtworkLoader(this.covers);
+    this.cover = new CoverLayer(
+      this.artwork,
+      () => this.player.nowPlaying.getState()?.item.location,
+      platform.artworkReader,
+    );
+  }
+
+  get player(): PlayerInstance {
+    return this.controller.player;
+  }
+
+  /** Attaches to the player and starts loading; does nothing twice or once disposed. */
+  start(): void {
+    if (this.phase !== 'new') return;
+    this.phase = 'started';
+    this.controller.disposeOtherInstances(this.platform.audioPlayback);
+    this.subscriptions.push(
+      this.trackList.subscribe(() => {
+        const state = this.trackList.getState();
+        if (state.kind === 'TrackListLoaded') this.controller.openWhenLoaded(state.items);
+      }),
+      this.player.nowPlaying.subscribe(() => this.readArtwork()),
+    );
+    this.readArtwork();
+    void this.trackList.load();
+  }
+
+  dispose(): void {
+    this.phase = 'disposed';
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions.length = 0;
+    this.cover.close();
+    this.artwork.close();
+    this.trackList.close();
+    this.messages.close();
+  }
+
+  /**
+   * Reads the picture whenever another track becomes current. A new report about the same
+   * track (its length became known) reads nothing, so the picture does not blink. Once the
+   * current picture is read, the neighbours' are read ahead, so Next and Previous find theirs
+   * ready instead of waiting for a worker to start.
+   */
+  private readArtwork(): void {
+    const now = this.player.nowPlaying.getState();
+    const item = now?.item;
+    if (item === this.artworkFor) return;
+    this.artworkFor = item;
+    if (!now || !item) return;
+    void this.artwork.loadFor(item);
+    if (item.kind !== 'asset') return;
+    const ignore = () => undefined;
+    const count = now.playlist.length;
+    const neighbours = [
+      now.playlist[(now.index + 1) % count],
+      now.playlist[(now.index - 1 + count) % count],
+    ];
+    this.covers
+      .read(item.location)
+      .catch(ignore)
+      .then(() => {
+        if (this.phase !== 'started' || this.artworkFor !== item) return;
+        for (const neighbour of new Set(neighbours)) {
+          if (neighbour && neighbour.kind === 'asset')
+            this.covers.read(neighbour.location).catch(ignore);
+        }
+      }, ignore);
+  }
+}

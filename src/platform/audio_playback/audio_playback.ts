@@ -1,0 +1,127 @@
+/** A value that keeps its latest state and tells subscribers when it changes. */
+export interface ObservableValue<T> {
+  /** The latest value; stable (same reference) until the next change. */
+  readonly getState: () => T;
+  /** Calls `listener` after every change; returns its removal. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** Where an item's file comes from. */
+export type ItemKind = 'asset' | 'network';
+
+/** What a media notification shows for an item. */
+export interface ItemMetadata {
+  /** A random version-4 UUID, new for every item built. */
+  readonly id: string;
+  readonly title: string | undefined;
+  readonly artist: string | undefined;
+}
+
+/** One playable track handed to the service. */
+export interface PlayableItem {
+  /** An asset key ("downloaded_assets/...") for `asset` items, a URL for `network` items. */
+  readonly location: string;
+  readonly kind: ItemKind;
+  /** Whether the service keeps a downloaded copy to play offline afterwards. */
+  readonly cacheDownloads: boolean;
+  readonly metadata: ItemMetadata;
+}
+
+export type PlayerStatus = 'playing' | 'paused' | 'stopped';
+
+/** The service's description of the current track. */
+export interface NowPlaying {
+  readonly item: PlayableItem;
+  /** Length of the track in microseconds; 0 until the file's length is known. */
+  readonly durationUs: number;
+  /** Index of `item` in `playlist` (0-based). */
+  readonly index: number;
+  /** The open playlist's items, in order. */
+  readonly playlist: readonly PlayableItem[];
+}
+
+export type LoopMode = 'none' | 'single' | 'playlist';
+
+/** How a playlist is opened. */
+export interface OpenOptions {
+  /** Index of the first current item. */
+  readonly startIndex: number;
+  /** Whether the first item starts playing at once. */
+  readonly autoStart: boolean;
+  /** Whether the media notification (lock-screen and system media controls) is shown. */
+  readonly showNotification: boolean;
+  /** After the last item ends: stop there, repeat the item, or start the first one. */
+  readonly loopMode: LoopMode;
+  readonly playInBackground: boolean;
+  /** Pause when headphones are unplugged and resume when they are plugged in again. */
+  readonly pauseOnHeadphonesUnplugged: boolean;
+  readonly respectSilentSwitch: boolean;
+  /** Request audio focus and resume after a transient interruption. */
+  readonly requestAudioFocus: boolean;
+}
+
+/** The cover picture of an item for the media notification, or undefined for none. */
+export type ArtworkSource = (
+  item: PlayableItem,
+) => Promise<{ readonly data: Uint8Array; readonly format: string } | undefined>;
+
+/** One player: a playlist, its current item, and the play state. */
+export interface PlayerInstance {
+  /** The id the instance is registered under. */
+  readonly id: string;
+  /** The current status, read synchronously. A fresh or stopped instance is `stopped`. */
+  status(): PlayerStatus;
+  /**
+   * Loads `playlist` with the item at `options.startIndex` current. Resolves once the current
+   * item is ready to play; rejects when it cannot be opened (missing file, decode error), and
+   * then nothing is current. Rejects for an empty playlist or a start index outside it.
+   */
+  open(playlist: readonly PlayableItem[], options: OpenOptions): Promise<void>;
+  /** Plays when paused, pauses when playing. Does nothing when no item is current. */
+  playOrPause(): Promise<void>;
+  /**
+   * Makes the next item current (after the last, the first) and starts it. The new item is
+   * reported at once; the promise rejects when its file cannot be opened, and then nothing is
+   * current (a later next or previous moves on from that item). Resolves without playing when
+   * a later call has superseded this one.
+   */
+  next(): Promise<void>;
+  /** As `next`, towards the previous item (before the first, the last). */
+  previous(): Promise<void>;
+  /** As `next`, for the item at `index`; rejects for an index outside the playlist. */
+  playAt(index: number): Promise<void>;
+  /** Continues from `positionMs` whole milliseconds, clamped to the track. */
+  seek(positionMs: number): Promise<void>;
+  /**
+   * Sets the speed factor (1 is normal). It is limited to what the service supports; the value
+   * actually used is reported through `playSpeed`.
+   */
+  setPlaySpeed(speed: number): Promise<void>;
+  /** Pauses; nothing else changes. */
+  pause(): Promise<void>;
+  /** Stops: nothing is current, the status becomes `stopped`, the notification goes. */
+  stop(): Promise<void>;
+  /** Stops and releases everything; the instance leaves the registry. */
+  dispose(): Promise<void>;
+  /** The current track, undefined when nothing is current. */
+  readonly nowPlaying: ObservableValue<NowPlaying | undefined>;
+  /**
+   * The position in the current track in microseconds; undefined before the first report.
+   * Reported at least 4 times a second while playing, and on every seek.
+   */
+  readonly position: ObservableValue<number | undefined>;
+  /** Whether sound is coming out (false while paused, stopped, loading or failed). */
+  readonly isPlaying: ObservableValue<boolean>;
+  /** The speed factor in use; 1 until set. */
+  readonly playSpeed: ObservableValue<number>;
+}
+
+/** The platform's audio player: a registry of player instances by id. */
+export interface AudioPlaybackService {
+  /** The instance registered under `id`, or a new one registered under it. */
+  instanceFor(id: string): PlayerInstance;
+  /** A copy of the registry. */
+  allInstances(): ReadonlyMap<string, PlayerInstance>;
+  /** Where the media notification takes an item's cover picture from; none by default. */
+  setArtworkSource(source: ArtworkSource): void;
+}

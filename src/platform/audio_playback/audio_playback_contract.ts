@@ -1,0 +1,263 @@
+import type {
+  AudioPlaybackService,
+  OpenOptions,
+  PlayableItem,
+  PlayerInstance,
+} from './audio_playback';
+
+/**
+ * What every playback service must do, written once and run against the fake in Vitest and
+ * against the web implementation in Chromium; so it uses no test library, only `check`.
+ */
+export interface PlaybackHarness {
+  readonly service: AudioPlaybackService;
+  /** Three playable items of at least 5 s each. */
+  readonly items: readonly PlayableItem[];
+  /** An item whose file is missing. */
+  readonly broken: PlayableItem;
+  /** Lets `ms` of playback time pass. */
+  elapse(ms: number): Promise<void>;
+}
+
+export interface ContractCase {
+  readonly name: string;
+  run(harness: PlaybackHarness): Promise<void>;
+}
+
+export const CONTRACT_OPTIONS: OpenOptions = {
+  startIndex: 0,
+  autoStart: false,
+  showNotification: true,
+  loopMode: 'playlist',
+  playInBackground: true,
+  pauseOnHeadphonesUnplugged: true,
+  respectSilentSwitch: false,
+  requestAudioFocus: true,
+};
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+async function waitUntil(
+  harness: PlaybackHarness,
+  condition: () => boolean,
+  what: string,
+  timeoutMs = 5000,
+): Promise<void> {
+  for (let waited = 0; !condition(); waited += 50) {
+    if (waited >= timeoutMs) throw new Error(`Timed out waiting until ${what}`);
+    await harness.elapse(50);
+  }
+}
+
+async function rejects(promise: Promise<unknown>): Promise<boolean> {
+  try {
+    await promise;
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+let nextId = 1;
+
+async function opened(harness: PlaybackHarness, playlist = harness.items): Promise<PlayerInstance> {
+  const player = harness.service.instanceFor(`contract-${nextId}`);
+  nextId += 1;
+  await player.open(playlist, CONTRACT_OPTIONS);
+  return player;
+}
+
+const positionMs = (player: PlayerInstance) => (player.position.getState() ?? 0) / 1000;
+const indexOf = (player: PlayerInstance) => player.nowPlaying.getState()?.index;
+
+export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
+  {
+    name: 'keeps one instance per id until it is disposed',
+    async run(harness) {
+      const a = harness.service.instanceFor('registry-a');
+      check(harness.service.instanceFor('registry-a') === a, 'the same id gives the same instance');
+      check(a.status() === 'stopped', 'a fresh instance is stopped');
+      const copy = harness.service.allInstances();
+      check(copy.get('registry-a') === a, 'the registry lists the instance');
+      await a.dispose();
+      check(!harness.service.allInstances().has('registry-a'), 'a disposed instance leaves');
+      check(copy.has('registry-a'), 'the copy given earlier is not changed');
+      check(harness.service.instanceFor('registry-a') !== a, 'the id then gives a new instance');
+    },
+  },
+  {
+    name: 'opens paused with the first item current',
+    async run(harness) {
+      const player = await opened(harness);
+      const now = player.nowPlaying.getState();
+      check(now?.index === 0 && now.item === harness.items[0], 'the first item is current');
+      check(now?.playlist.length === harness.items.length, 'the whole playlist is reported');
+      check(player.status() === 'paused' && !player.isPlaying.getState(), 'nothing plays');
+      await harness.elapse(600);
+      check(positionMs(player) === 0, `the position stays at 0, not ${positionMs(player)} ms`);
+      await waitUntil(
+        harness,
+        () => (player.nowPlaying.getState()?.durationUs ?? 0) > 0,
+        'the length is known',
+      );
+      await player.dispose();
+    },
+  },
+  {
+    name: 'plays, advancing the position, and pauses',
+    async run(harness) {
+      const player = await opened(harness);
+      await player.playOrPause();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
+      check(player.status() === 'playing', 'the status is playing');
+      await harness.elapse(1500);
+      const playedMs = positionMs(player);
+      check(playedMs >= 900 && playedMs <= 2500, `about 1.5 s played, not ${playedMs} ms`);
+      await player.playOrPause();
+      await waitUntil(harness, () => !player.isPlaying.getState(), 'it pauses');
+      check(player.status() === 'paused', 'the status is paused');
+      const pausedAt = positionMs(player);
+      await harness.elapse(600);
+      check(positionMs(player) === pausedAt, 'the position stays while paused');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'moves to the next and previous items, round the ends',
+    async run(harness) {
+      const player = await opened(harness);
+      const last = harness.items.length - 1;
+      await player.next();
+      check(indexOf(player) === 1, 'next makes the second item current');
+      await waitUntil(harness, () => player.isPlaying.getState(), 'next starts the item');
+      await player.previous();
+      check(indexOf(player) === 0, 'previous goes back to the first item');
+      await player.previous();
+      check(indexOf(player) === last, 'previous from the first item goes to the last');
+      await player.next();
+      check(indexOf(player) === 0, 'next from the last item goes to the first');
+      await player.playAt(2);
+      check(indexOf(player) === 2, 'play at index makes that item current');
+      check(await rejects(player.playAt(harness.items.length)), 'an index outside the list fails');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'starts the first item after the last one ends',
+    async run(harness) {
+      const player = await opened(harness);
+      const last = harness.items.length - 1;
+      await player.playAt(last);
+      await waitUntil(
+        harness,
+        () => (player.nowPlaying.getState()?.durationUs ?? 0) > 0,
+        'the length is known',
+      );
+      const durationMs = (player.nowPlaying.getState()?.durationUs ?? 0) / 1000;
+      await player.seek(durationMs - 400);
+      await waitUntil(harness, () => indexOf(player) === 0, 'the first item follows');
+      await waitUntil(harness, () => player.isPlaying.getState(), 'the first item plays');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'seeks to whole milliseconds and reports the position at once',
+    async run(harness) {
+      const player = await opened(harness);
+      await player.seek(1234.9);
+      check(
+        player.position.getState() === 1_234_000,
+        `seek reports 1234 ms, not ${player.position.getState()}`,
+      );
+      await player.playOrPause();
+      await waitUntil(harness, () => positionMs(player) > 1500, 'it plays on from there');
+      check(positionMs(player) < 3500, 'it went on from the sought position');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'reports the speed it uses, within its range',
+    async run(harness) {
+      const player = await opened(harness);
+      check(player.playSpeed.getState() === 1, 'the speed starts at 1');
+      await player.setPlaySpeed(2);
+      check(player.playSpeed.getState() === 2, 'speed 2.0 is reported');
+      await player.playOrPause();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
+      const from = positionMs(player);
+      await harness.elapse(1000);
+      const advanced = positionMs(player) - from;
+      check(advanced >= 1400 && advanced <= 2800, `about 2 s per second, not ${advanced} ms`);
+      await player.setPlaySpeed(100);
+      check(player.playSpeed.getState() === 16, 'a speed above the range is limited');
+      await player.next();
+      check(player.playSpeed.getState() === 16, 'the speed stays for the next item');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'fails a move to a missing file and moves on past it',
+    async run(harness) {
+      const [first, second, third] = harness.items as [PlayableItem, PlayableItem, PlayableItem];
+      const player = await opened(harness, [first, harness.broken, second, third]);
+      check(await rejects(player.next()), 'next to a missing file fails');
+      check(player.nowPlaying.getState() === undefined, 'nothing is current after the failure');
+      check(player.status() !== 'stopped', 'the playlist stays open');
+      await player.next();
+      check(
+        player.nowPlaying.getState()?.item === second,
+        'the item after the missing one follows',
+      );
+      check(await rejects(player.playAt(1)), 'play at the missing item fails');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'fails to open a list whose first file is missing, staying stopped',
+    async run(harness) {
+      const player = harness.service.instanceFor('contract-broken-open');
+      check(
+        await rejects(player.open([harness.broken, ...harness.items], CONTRACT_OPTIONS)),
+        'open fails',
+      );
+      check(player.status() === 'stopped', 'the instance stays stopped');
+      check(player.nowPlaying.getState() === undefined, 'nothing is current');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'keeps one current item after twenty quick nexts',
+    async run(harness) {
+      const player = await opened(harness);
+      const calls = Array.from({ length: 20 }, () => player.next());
+      const results = await Promise.allSettled(calls);
+      check(
+        results.every((result) => result.status === 'fulfilled'),
+        'no superseded move fails',
+      );
+      const expected = 20 % harness.items.length;
+      check(indexOf(player) === expected, `item ${expected} is current, not ${indexOf(player)}`);
+      check(player.nowPlaying.getState()?.item === harness.items[expected], 'its own item');
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'stops: nothing current, status stopped, and opens again',
+    async run(harness) {
+      const player = await opened(harness);
+      await player.playOrPause();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
+      await player.stop();
+      check(player.status() === 'stopped', 'the status is stopped');
+      check(player.nowPlaying.getState() === undefined, 'nothing is current');
+      check(player.position.getState() === undefined, 'no position is reported');
+      check(!player.isPlaying.getState(), 'nothing plays');
+      await player.open(harness.items, CONTRACT_OPTIONS);
+      check(indexOf(player) === 0 && player.status() === 'paused', 'a new open starts paused');
+      await player.dispose();
+    },
+  },
+];

@@ -1,0 +1,172 @@
+import type {
+  ArtworkSource,
+  AudioPlaybackService,
+  PlayableItem,
+  PlayerInstance,
+} from './audio_playback';
+import { abortError, type DeckEvents, type MediaDeck } from './media_deck';
+import { PlayerCore } from './player_core';
+
+/** The files a fake deck can play: their lengths, and which of them fail to open. */
+export interface FakeMediaFiles {
+  /** Length of the file at a location, in milliseconds; 30 000 when not given. */
+  readonly durationsMs: Map<string, number>;
+  /** Locations whose file fails to open, like a missing file or a decode error. */
+  readonly failing: Set<string>;
+}
+
+const DEFAULT_DURATION_MS = 30_000;
+
+/**
+ * A deck on the clock of `Date.now` and `setTimeout`, so tests drive it with fake timers:
+ * loads settle in a microtask, the position advances with time times the rate, and a track
+ * ends when its length is reached.
+ */
+export class FakeDeck implements MediaDeck {
+  readonly rateRange = [0.0625, 16] as const;
+  events: DeckEvents | undefined;
+  readonly loads: string[] = [];
+  private url: string | undefined;
+  private pending: { reject: (error: Error) => void } | undefined;
+  private baseUs = 0;
+  private startedAt: number | undefined;
+  private rate = 1;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly files: FakeMediaFiles) {}
+
+  load(url: string): Promise<number> {
+    this.unload();
+    this.loads.push(url);
+    return new Promise((resolve, reject) => {
+      const pending = { reject };
+      this.pending = pending;
+      queueMicrotask(() => {
+        if (this.pending !== pending) return;
+        this.pending = undefined;
+        if (this.files.failing.has(url)) {
+          reject(new Error(`MEDIA_ERR_SRC_NOT_SUPPORTED: ${url}`));
+          return;
+        }
+        this.url = url;
+        resolve(this.durationUs());
+      });
+    });
+  }
+
+  async play(): Promise<void> {
+    if (this.url === undefined) throw new Error('Nothing is loaded.');
+    if (this.startedAt !== undefined) return;
+    this.startedAt = Date.now();
+    this.scheduleEnd();
+    this.events?.onPlaying(true);
+  }
+
+  pause(): void {
+    if (this.startedAt === undefined) return;
+    this.baseUs = this.positionUs();
+    this.startedAt = undefined;
+    this.clearEnd();
+    this.events?.onPlaying(false);
+  }
+
+  unload(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.reject(abortError());
+    const wasPlaying = this.startedAt !== undefined;
+    this.url = undefined;
+    this.baseUs = 0;
+    this.startedAt = undefined;
+    this.clearEnd();
+    if (wasPlaying) this.events?.onPlaying(false);
+  }
+
+  seek(positionUs: number): void {
+    this.baseUs = Math.min(positionUs, this.durationUs());
+    if (this.startedAt !== undefined) {
+      this.startedAt = Date.now();
+      this.scheduleEnd();
+    }
+  }
+
+  positionUs(): number {
+    if (this.startedAt === undefined) return this.baseUs;
+    const elapsedUs = (Date.now() - this.startedAt) * 1000 * this.rate;
+    return Math.min(this.durationUs(), Math.floor(this.baseUs + elapsedUs));
+  }
+
+  setRate(rate: number): void {
+    if (this.startedAt !== undefined) {
+      this.baseUs = this.positionUs();
+      this.startedAt = Date.now();
+    }
+    this.rate = rate;
+    if (this.startedAt !== undefined) this.scheduleEnd();
+  }
+
+  dispose(): void {
+    this.unload();
+    this.events = undefined;
+  }
+
+  private durationUs(): number {
+    if (this.url === undefined) return 0;
+    return (this.files.durationsMs.get(this.url) ?? DEFAULT_DURATION_MS) * 1000;
+  }
+
+  private scheduleEnd(): void {
+    this.clearEnd();
+    const remainingMs = (this.durationUs() - this.positionUs()) / 1000 / this.rate;
+    this.endTimer = setTimeout(
+      () => {
+        this.endTimer = undefined;
+        this.baseUs = this.durationUs();
+        this.startedAt = undefined;
+        this.events?.onEnded();
+      },
+      Math.max(0, remainingMs),
+    );
+  }
+
+  private clearEnd(): void {
+    if (this.endTimer === undefined) return;
+    clearTimeout(this.endTimer);
+    this.endTimer = undefined;
+  }
+}
+
+/**
+ * A playback service over fake decks. Locations play as themselves; a test sets lengths and
+ * failing files in `files`, and reads which instances were disposed.
+ */
+export class FakeAudioPlayback implements AudioPlaybackService {
+  readonly files: FakeMediaFiles = { durationsMs: new Map(), failing: new Set() };
+  readonly disposed: string[] = [];
+  artworkSource: ArtworkSource | undefined;
+  private readonly registry = new Map<string, PlayerCore>();
+
+  instanceFor(id: string): PlayerCore {
+    const existing = this.registry.get(id);
+    if (existing) return existing;
+    const player = new PlayerCore(id, new FakeDeck(this.files), {
+      urlOf: (item: PlayableItem) => item.location,
+      onOpened: () => undefined,
+      onSeeked: () => undefined,
+      onDisposed: (disposed) => {
+        this.registry.delete(disposed.id);
+        this.disposed.push(disposed.id);
+      },
+    });
+    this.registry.set(id, player);
+    return player;
+  }
+
+  allInstances(): ReadonlyMap<string, PlayerInstance> {
+    return new Map(this.registry);
+  }
+
+  setArtworkSource(source: ArtworkSource): void {
+    this.artworkSource = source;
+  }
+}

@@ -1,0 +1,326 @@
+import type {
+  NowPlaying,
+  OpenOptions,
+  PlayableItem,
+  PlayerInstance,
+  PlayerStatus,
+} from './audio_playback';
+import type { MediaDeck } from './media_deck';
+import { ValueCell } from './observable_value';
+
+/** Position reports while playing: five a second keeps a progress bar moving smoothly. */
+export const POSITION_REPORT_MS = 200;
+
+/** What a player tells the service that made it, beyond its observable values. */
+export interface PlayerHooks {
+  /** Turns an item's location into the address the deck loads. */
+  urlOf(item: PlayableItem): string;
+  /** The player opened a playlist with these options. */
+  onOpened(player: PlayerCore, options: OpenOptions): void;
+  /** The user moved the position (seek); the media notification redraws its bar. */
+  onSeeked(player: PlayerCore): void;
+  /** The player was disposed and leaves the registry. */
+  onDisposed(player: PlayerCore): void;
+}
+
+type Direction = 1 | -1;
+
+/** Thrown by operations on a disposed player. */
+function disposedError(id: string): Error {
+  return new Error(`The player ${id} has been disposed.`);
+}
+
+function nowPlayingEqual(a: NowPlaying | undefined, b: NowPlaying | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.item === b.item &&
+    a.index === b.index &&
+    a.durationUs === b.durationUs &&
+    a.playlist === b.playlist
+  );
+}
+
+/**
+ * A player instance over one media deck: the playlist, the current item, the status and the
+ * observable values. Every switch of the current item gets a generation number; results of a
+ * switch that a later one superseded (Next pressed twenty times in a second) are dropped, so
+ * only the newest item is ever current and no superseded load is reported as a failure.
+ */
+export class PlayerCore implements PlayerInstance {
+  readonly nowPlaying = new ValueCell<NowPlaying | undefined>(undefined, nowPlayingEqual);
+  readonly position = new ValueCell<number | undefined>(undefined);
+  readonly isPlaying = new ValueCell(false);
+  readonly playSpeed = new ValueCell(1);
+
+  private playlist: readonly PlayableItem[] = [];
+  private cursor = -1;
+  private options: OpenOptions | undefined;
+  private state: PlayerStatus = 'stopped';
+  private generation = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly id: string,
+    private readonly deck: MediaDeck,
+    private readonly hooks: PlayerHooks,
+  ) {
+    deck.events = {
+      onEnded: () => this.onEnded(),
+      onDuration: (durationUs) => this.updateDuration(durationUs),
+      onPlaying: (playing) => this.onPlaying(playing),
+    };
+  }
+
+  status(): PlayerStatus {
+    return this.state;
+  }
+
+  /** The options of the open playlist, undefined while stopped. */
+  get openOptions(): OpenOptions | undefined {
+    return this.options;
+  }
+
+  async open(playlist: readonly PlayableItem[], options: OpenOptions): Promise<void> {
+    this.checkAlive();
+    if (playlist.length === 0) throw new Error('Cannot open an empty playlist.');
+    if (!Number.isInteger(options.startIndex) || !this.inRange(options.startIndex, playlist)) {
+      throw new RangeError(`Start index ${options.startIndex} is outside the playlist.`);
+    }
+    this.playlist = [...playlist];
+    this.options = options;
+    this.hooks.onOpened(this, options);
+    try {
+      await this.switchTo(options.startIndex, options.autoStart);
+    } catch (error) {
+      this.clear();
+      throw error;
+    }
+  }
+
+  async playOrPause(): Promise<void> {
+    this.checkAlive();
+    if (this.nowPlaying.getState() === undefined) return;
+    if (this.state === 'playing') {
+      await this.pause();
+      return;
+    }
+    await this.resume();
+  }
+
+  /** Plays the current item when paused. */
+  async resume(): Promise<void> {
+    this.checkAlive();
+    if (this.nowPlaying.getState() === undefined || this.state === 'playing') return;
+    this.state = 'playing';
+    const generation = this.generation;
+    try {
+      await this.deck.play();
+    } catch (error) {
+      if (generation !== this.generation || (error instanceof Error && error.name === 'AbortError'))
+        return;
+      this.state = 'paused';
+      throw error;
+    }
+  }
+
+  next(): Promise<void> {
+    return this.step(1);
+  }
+
+  previous(): Promise<void> {
+    return this.step(-1);
+  }
+
+  async playAt(index: number): Promise<void> {
+    this.checkAlive();
+    if (!Number.isInteger(index) || !this.inRange(index, this.playlist)) {
+      throw new RangeError(`Index ${index} is outside the playlist.`);
+    }
+    await this.switchTo(index, true);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.checkAlive();
+    const now = this.nowPlaying.getState();
+    if (now === undefined || !Number.isFinite(positionMs)) return;
+    const wantedUs = Math.max(0, Math.floor(positionMs) * 1000);
+    const targetUs = now.durationUs > 0 ? Math.min(wantedUs, now.durationUs) : wantedUs;
+    this.deck.seek(targetUs);
+    this.position.set(targetUs);
+    this.hooks.onSeeked(this);
+  }
+
+  async setPlaySpeed(speed: number): Promise<void> {
+    this.checkAlive();
+    if (!Number.isFinite(speed)) return;
+    const [min, max] = this.deck.rateRange;
+    const rate = Math.min(max, Math.max(min, speed));
+    this.deck.setRate(rate);
+    this.playSpeed.set(rate);
+  }
+
+  async pause(): Promise<void> {
+    this.checkAlive();
+    if (this.state === 'stopped') return;
+    this.state = 'paused';
+    this.deck.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.checkAlive();
+    this.clear();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.clear();
+    this.disposed = true;
+    this.deck.dispose();
+    this.hooks.onDisposed(this);
+  }
+
+  /**
+   * Moves on from a track that ended or from a notification control: items that fail to open
+   * are passed over, once round the playlist at most; when none opens, nothing is current.
+   */
+  async advanceSkippingFailures(direction: Direction): Promise<void> {
+    const count = this.playlist.length;
+    for (let tries = 0; tries < count; tries += 1) {
+      const generation = this.generation + 1;
+      try {
+        await this.step(direction);
+        return;
+      } catch {
+        if (this.generation !== generation) return;
+      }
+    }
+  }
+
+  private async step(direction: Direction): Promise<void> {
+    this.checkAlive();
+    const count = this.playlist.length;
+    if (count === 0) return;
+    const from = this.cursor < 0 ? (direction === 1 ? -1 : 0) : this.cursor;
+    await this.switchTo((from + direction + count) % count, true);
+  }
+
+  /**
+   * Makes the item at `index` current at once, then loads it and, when `start` (or a play
+   * pressed meanwhile) asks for it, plays it.
+   */
+  private async switchTo(index: number, start: boolean): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    const item = this.playlist[index] as PlayableItem;
+    this.cursor = index;
+    this.state = start ? 'playing' : 'paused';
+    // While one track follows another the control keeps showing pause; sound resumes with the
+    // deck's next report.
+    if (!start) {
+      this.stopTicker();
+      this.isPlaying.set(false);
+    }
+    this.nowPlaying.set({ item, durationUs: 0, index, playlist: this.playlist });
+    this.position.set(0);
+    let durationUs: number;
+    try {
+      durationUs = await this.deck.load(this.hooks.urlOf(item));
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.loseCurrent();
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.updateDuration(durationUs);
+    if (this.state !== 'playing') return;
+    try {
+      await this.deck.play();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.loseCurrent();
+      throw error;
+    }
+  }
+
+  /** The current item failed: nothing is current, but the playlist and its cursor stay. */
+  private loseCurrent(): void {
+    this.deck.unload();
+    this.state = 'paused';
+    this.stopTicker();
+    this.isPlaying.set(false);
+    this.nowPlaying.set(undefined);
+    this.position.set(undefined);
+  }
+
+  private clear(): void {
+    this.generation += 1;
+    this.deck.unload();
+    this.playlist = [];
+    this.cursor = -1;
+    this.options = undefined;
+    this.state = 'stopped';
+    this.stopTicker();
+    this.isPlaying.set(false);
+    this.nowPlaying.set(undefined);
+    this.position.set(undefined);
+  }
+
+  private updateDuration(durationUs: number): void {
+    const now = this.nowPlaying.getState();
+    if (now === undefined || !Number.isFinite(durationUs) || durationUs < 0) return;
+    this.nowPlaying.set({ ...now, durationUs: Math.floor(durationUs) });
+  }
+
+  private onPlaying(playing: boolean): void {
+    if (this.nowPlaying.getState() === undefined) return;
+    this.reportPosition();
+    this.isPlaying.set(playing);
+    if (playing) this.startTicker();
+    else this.stopTicker();
+  }
+
+  private onEnded(): void {
+    const now = this.nowPlaying.getState();
+    if (now === undefined) return;
+    this.position.set(now.durationUs);
+    const loop = this.options?.loopMode ?? 'none';
+    if (loop === 'single') {
+      this.deck.seek(0);
+      this.position.set(0);
+      this.deck.play().catch(() => this.loseCurrent());
+      return;
+    }
+    if (loop === 'none' && this.cursor === this.playlist.length - 1) {
+      this.state = 'paused';
+      this.isPlaying.set(false);
+      this.stopTicker();
+      return;
+    }
+    void this.advanceSkippingFailures(1);
+  }
+
+  private reportPosition(): void {
+    if (this.nowPlaying.getState() === undefined) return;
+    this.position.set(this.deck.positionUs());
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== undefined) return;
+    this.ticker = setInterval(() => this.reportPosition(), POSITION_REPORT_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === undefined) return;
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private inRange(index: number, playlist: readonly PlayableItem[]): boolean {
+    return index >= 0 && index < playlist.length;
+  }
+
+  private checkAlive(): void {
+    if (this.disposed) throw disposedError(this.id);
+  }
+}
