@@ -16,6 +16,7 @@ import { createWebFontCatalogue } from './platform/fonts/web_fonts';
 import { WebGuardedZone } from './platform/guarded_zone/web_guarded_zone';
 import { WebHmac } from './platform/hmac/web_hmac';
 import { WebHttp } from './platform/http/web_http';
+import { WebKeyboard } from './platform/keyboard/web_keyboard';
 import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
 import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
 import { registerOfflineSupport } from './platform/offline/web_offline';
@@ -64,6 +65,7 @@ const platform: Platform = {
   urlLauncher: new WebUrlLauncher(),
   webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
   ads,
+  keyboard: new WebKeyboard(() => document.getElementById('root')),
 };
 
 void startApp(platform, {

@@ -72,10 +72,10 @@ describe('BannerManager eligibility', () => {
 });
 
 describe('BannerManager bar and events', () => {
-  it('draws the banner 16 px below a 0.5 px black line, centred, in a region named Advertisement', () => {
+  it('draws the banner 16 px below a 0.5 px black line, centred, in a region named Advertisement banner', () => {
     const { manager } = managerWith(UNITS.slice(0, 1));
     render(<>{manager.bottomBannerBar(dashboard)}</>);
-    const bar = screen.getByRole('region', { name: 'Advertisement' });
+    const bar = screen.getByRole('region', { name: 'Advertisement banner' });
     expect(bar.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(bar.style.paddingTop).toBe('16px');
     expect(bar.style.paddingBottom).toBe('');

@@ -8,7 +8,7 @@ export function BottomBannerBar({ banner }: { readonly banner: ReactNode }) {
   return (
     <div
       role="region"
-      aria-label="Advertisement"
+      aria-label="Advertisement banner"
       style={{ borderTop: '0.5px solid #000', paddingTop: 16, flexShrink: 0 }}
     >
       <div

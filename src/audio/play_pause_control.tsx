@@ -60,7 +60,14 @@ export function PlayPauseControl({
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={onToggle}
-        sx={{ position: 'absolute', inset: 2, p: '8px', color: 'text.primary' }}
+        sx={{
+          position: 'absolute',
+          inset: 2,
+          p: '8px',
+          color: 'text.primary',
+          // The focus ring goes outside the progress ring, which lies on the button's edge.
+          '&:focus-visible': { outlineOffset: '3px' },
+        }}
       >
         <PlayPauseIcon playing={playing} />
       </IconButton>

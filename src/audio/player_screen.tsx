@@ -15,6 +15,7 @@ import { ArtworkArea } from './artwork_area';
 import { MessageBarView } from './message_bar_view';
 import { PlayPauseControl } from './play_pause_control';
 import { PlayerScreenState } from './player_screen_state';
+import { usePlayerShortcuts } from './player_shortcuts';
 import { ProgressSection } from './progress_section';
 
 /** Room a control of the next row keeps while it is not drawn (an icon button's size). */
@@ -43,8 +44,10 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   const { player, controller } = state;
   const nowPlaying = useObservable(player.nowPlaying);
   const metadata = nowPlaying?.item.metadata;
+  const shortcutsRef = usePlayerShortcuts(controller);
   return (
     <Box
+      ref={shortcutsRef}
       sx={{
         position: 'relative',
         flex: 1,

@@ -10,6 +10,7 @@ import { FakeFontCatalogue } from './fonts/fake_fonts';
 import { FakeGuardedZone } from './guarded_zone/fake_guarded_zone';
 import { FakeHmac } from './hmac/fake_hmac';
 import { FakeHttp } from './http/fake_http';
+import { FakeKeyboard } from './keyboard/fake_keyboard';
 import { FakeLifecycle } from './lifecycle/fake_lifecycle';
 import { FakeMethodChannels } from './method_channels/fake_method_channels';
 import { FakePermissions } from './permissions/fake_permissions';
@@ -45,6 +46,7 @@ export function createFakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     webViews: new FakeWebViews(),
     ads: new FakeAds(),
+    keyboard: new FakeKeyboard(),
   } satisfies Platform;
 }
 

@@ -10,6 +10,7 @@ import type { FontCatalogue } from './fonts/fonts';
 import type { GuardedZone } from './guarded_zone/guarded_zone';
 import type { Hmac } from './hmac/hmac';
 import type { Http } from './http/http';
+import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { MethodChannels } from './method_channels/method_channels';
 import type { Permissions } from './permissions/permissions';
@@ -43,4 +44,5 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly webViews: WebViews;
   readonly ads: Ads;
+  readonly keyboard: Keyboard;
 }

@@ -103,7 +103,15 @@ export function ImageCard({ card }: { readonly card: ActivityCardConfig | LinkCa
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
+            borderRadius: 'inherit',
             '& .MuiTouchRipple-child': { borderRadius: 0 },
+            // Over a picture of any colour the ring is white with a dark edge inside it, drawn
+            // inside the card since the card clips what lies outside its shape.
+            '&:focus-visible': {
+              outline: '4px solid #ffffff',
+              outlineOffset: '-4px',
+              boxShadow: 'inset 0 0 0 6px rgba(0, 0, 0, 0.87)',
+            },
           }}
         >
           <Box

@@ -76,6 +76,33 @@ function textThemeCss(
   return Object.fromEntries(entries) as Record<TextRole, CSSProperties>;
 }
 
+/** The longest animation or transition while the system asks for reduced motion. */
+export const REDUCED_MOTION_MS = 50;
+
+/**
+ * Page-wide rules drawn once by the app root's baseline. Every focusable control shows a ring
+ * in its own colour when focused from the keyboard (a text field has its caret instead). When
+ * the system asks for reduced motion, every transition and animation, including the ones
+ * Material UI writes inline, lasts at most 50 ms and plays once without delay; a busy
+ * indicator keeps turning at its normal speed, as it would otherwise look stuck.
+ */
+const GLOBAL_STYLES = {
+  ':focus-visible:not(input)': {
+    outline: '2px solid currentColor',
+    outlineOffset: '-2px',
+  },
+  '@media (prefers-reduced-motion: reduce)': {
+    '*:not(.MuiCircularProgress-indeterminate, .MuiCircularProgress-indeterminate *), *::before, *::after':
+      {
+        transitionDuration: `${REDUCED_MOTION_MS}ms !important`,
+        transitionDelay: '0s !important',
+        animationDuration: `${REDUCED_MOTION_MS}ms !important`,
+        animationDelay: '0s !important',
+        animationIterationCount: '1 !important',
+      },
+  },
+} as const;
+
 /** The Material UI theme drawing every screen of `config`. */
 export function buildMuiTheme(config: ThemeConfig, fonts: FontCatalogue): Theme {
   const scheme = config.colorScheme;
@@ -108,7 +135,21 @@ export function buildMuiTheme(config: ThemeConfig, fonts: FontCatalogue): Theme 
       ...typography,
     },
     components: {
+      MuiCssBaseline: { styleOverrides: GLOBAL_STYLES },
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(scheme.surface) } } },
+      // The focused thumb's own halo is a faint tint; the ring makes it plain.
+      MuiSlider: {
+        styleOverrides: {
+          thumb: {
+            '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' },
+          },
+        },
+      },
+      // Material UI draws subtitles as h6 elements; here they are never headings (an artist
+      // line, a list row, a status text), and a stray h6 breaks the page's heading outline.
+      MuiTypography: {
+        defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } },
+      },
     },
     app: {
       config,

@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/app_config';
@@ -27,7 +27,8 @@ export interface SearchLayerSwitchProps {
 
 /**
  * Cross-fades between the screen's body (while the search is idle) and the results layer. Both
- * stay mounted, so the body keeps its state; the hidden one is inert.
+ * stay mounted, so the body keeps its state; the hidden one is inert. Together they are the
+ * page's main landmark, below the app bar's banner.
  */
 export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitchProps) {
   const results = useObservable(search.results);
@@ -38,7 +39,10 @@ export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitch
   const showResults = results.kind !== 'idle';
 
   return (
-    <Box sx={{ display: 'grid', gridTemplate: '1fr / 1fr', flex: 1, minHeight: 0, height: '100%' }}>
+    <Box
+      component="main"
+      sx={{ display: 'grid', gridTemplate: '1fr / 1fr', flex: 1, minHeight: 0, height: '100%' }}
+    >
       <Box
         inert={showResults}
         sx={{ ...layerSx(!showResults), display: 'flex', flexDirection: 'column', minHeight: 0 }}
@@ -79,16 +83,17 @@ function ResultsLayer({ search, results, rowHeight }: ResultsLayerProps) {
       {results.length > 0 ? (
         <List aria-label="Search results" sx={{ py: 1 }}>
           {results.map((activity) => (
-            <ListItemButton
-              key={activity.route}
-              onClick={(event) => {
-                event.stopPropagation();
-                void gate.openOnTop(navigator, activity);
-              }}
-              sx={{ height: rowHeight, minHeight: rowHeight ?? 56, px: 2 }}
-            >
-              <Typography sx={{ ...theme.typography.subtitle1 }}>{activity.title}</Typography>
-            </ListItemButton>
+            <ListItem key={activity.route} disablePadding>
+              <ListItemButton
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void gate.openOnTop(navigator, activity);
+                }}
+                sx={{ height: rowHeight, minHeight: rowHeight ?? 56, px: 2 }}
+              >
+                <Typography sx={{ ...theme.typography.subtitle1 }}>{activity.title}</Typography>
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       ) : (

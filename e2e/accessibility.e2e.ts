@@ -1,0 +1,125 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
+import { expect, test } from './builder_service_fixture';
+
+
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
+const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
+const playerCard = (page: Page) => page.getByRole('button', { name: 'PLAY MUSIC' });
+
+/**
+ * Colour pairs the configuration sets for the native ad view that fall short of 4.5 : 1. The
+ * configured colours are kept as they are; only the contrast rule is waived, and only for the
+ * text drawn in that exact pair: the white "Ad" label on 0xFFFFCC66 (1.49 : 1) and the
+ * call to action in on-secondary black on secondary 0xFF265795 (2.87 : 1).
+ */
+const CONFIGURED_AD_PAIRS: readonly { text: string; fg: string; bg: string }[] = [
+  { text: 'Ad', fg: '#ffffff', bg: '#ffcc66' },
+  { text: 'INSTALL', fg: '#000000', bg: '#265795' },
+];
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+function isConfiguredAdPair(ruleId: string, node: NodeResult): boolean {
+  if (ruleId !== 'color-contrast') return false;
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    ContrastData | undefined;
+  return CONFIGURED_AD_PAIRS.some(
+    (pair) =>
+      node.html.includes(`>${pair.text}</`) &&
+      data?.fgColor === pair.fg &&
+      data.bgColor === pair.bg,
+  );
+}
+
+/** Every axe violation on the page, as "rule: target: summary" lines that say what to fix. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => !isConfiguredAdPair(violation.id, node))
+      .map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
+  // The native ad has loaded: the busy ring is gone.
+  await expect(page.getByText('Test Ad: Harbor Radio')).toBeVisible();
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await openDashboard(page);
+  await playerCard(page).click();
+  await expect(playerHeading(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
+  await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
+}
+
+test('the dashboard', async ({ page }) => {
+  await openDashboard(page);
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the open search with results and without', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('player');
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await field.fill('zzzz');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the player', async ({ page }) => {
+  await openPlayer(page);
+  expect(await violations(page)).toEqual([]);
+});
+
+test('About and the privacy page', async ({ page }) => {
+  await page.route('https://builder.example.com/privacy/**', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(
+    page
+      .frameLocator('iframe[title="Privacy policy"]')
+      .getByRole('heading', { name: "This page can't be shown right now" }),
+  ).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the rate prompt dialog', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('prefs.rateApp_minimumDate', JSON.stringify({ type: 'int', value: 0 }));
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the interstitial ad dialog', async ({ page }) => {
+  await openDashboard(page);
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  for (let tap = 1; tap <= 5; tap++) {
+    await playerCard(page).click();
+    await expect(playerHeading(page).or(interstitial)).toBeVisible();
+    if (await interstitial.isVisible()) break;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(dashboardHeading(page)).toBeVisible();
+  }
+  await expect(interstitial).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
