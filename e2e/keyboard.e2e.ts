@@ -1,0 +1,208 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PLAYER_HASH = '#/audioplayer_1620443419_c472bb2efa';
+
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
+const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
+const title = (page: Page) => page.getByTestId('track-title');
+const elapsed = (page: Page) => page.getByTestId('elapsed');
+
+/** The accessible name of the focused element, as a screen reader would announce it. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '(page)';
+    return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+  });
+}
+
+/** The names reached by pressing Tab `count` times from the top of the page. */
+async function tabOrder(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/** Whether the focused element draws a focus ring (an outline or an inset ring of its own). */
+function focusRingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element) return false;
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
+}
+
+/** Opens the player from its card by keyboard and waits until a track is ready. */
+async function openPlayerByKeyboard(page: Page): Promise<void> {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(playerHeading(page)).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
+}
+
+/** The elapsed time shown, in whole seconds. */
+async function elapsedSeconds(page: Page): Promise<number> {
+  const [minutes, seconds] = (await elapsed(page).textContent())?.split(':').map(Number) ?? [];
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
+test('the dashboard is reached by Tab in reading order, with a ring on each control, and Enter operates it', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const names: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+    expect(await focusRingShown(page), names.at(-1)).toBe(true);
+  }
+  expect(names).toEqual(['Search', 'About', 'PLAY MUSIC', 'Link Card']);
+
+  await page.getByRole('button', { name: 'Search' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await page.keyboard.type('player');
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Submit search');
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('PLAY MUSIC');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${PLAYER_HASH}$`));
+  await expect(playerHeading(page)).toBeVisible();
+});
+
+test('the player is reached by Tab in order, and Space and Enter operate its controls', async ({
+  page,
+}) => {
+  await openPlayerByKeyboard(page);
+  // The page's own focus starts over from the top after the page change.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  expect(await tabOrder(page, 7)).toEqual([
+    'Back',
+    'Search',
+    'About',
+    'Position',
+    'Previous track',
+    'Play',
+    'Next track',
+  ]);
+
+  await page.getByRole('button', { name: 'Play' }).focus();
+  expect(await focusRingShown(page)).toBe(true);
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeFocused();
+
+  const first = await title(page).textContent();
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Next track');
+  await page.keyboard.press('Enter');
+  await expect(title(page)).not.toHaveText(first ?? '');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Previous track');
+  await page.keyboard.press('Space');
+  await expect(title(page)).toHaveText(first ?? '');
+
+  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dashboardHeading(page)).toBeVisible();
+});
+
+test.describe('player shortcuts', () => {
+  test('Space plays and pauses, the arrows seek 5 s within the track', async ({ page }) => {
+    await openPlayerByKeyboard(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+
+    const start = await elapsedSeconds(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(elapsed(page)).toHaveText(`00:${String(start + 10).padStart(2, '0')}`);
+    await page.keyboard.press('ArrowLeft');
+    await expect(elapsed(page)).toHaveText(`00:${String(start + 5).padStart(2, '0')}`);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    await expect(elapsed(page)).toHaveText('00:00');
+
+    // On the focused position slider the arrows seek by the same 5 s.
+    await page.getByRole('slider', { name: 'Position' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(elapsed(page)).toHaveText('00:05');
+  });
+
+  test('a focused button keeps Space for itself, and the search field keeps every key', async ({
+    page,
+  }) => {
+    await openPlayerByKeyboard(page);
+    await page.getByRole('button', { name: 'Search' }).focus();
+    await page.keyboard.press('Space');
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type('a b');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('c');
+    await expect(field).toHaveValue('ac b');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(elapsed(page)).toHaveText('00:00');
+  });
+
+  test('the keys do nothing while another page is above the player', async ({ page }) => {
+    await openPlayerByKeyboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowRight');
+    await page.goBack();
+    await expect(playerHeading(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(elapsed(page)).toHaveText('00:00');
+  });
+});
+
+test('the media keys act through the Media Session handlers of the player', async ({ page }) => {
+  // Chromium hands the hardware media keys to the handlers the page registered; the test plays
+  // the browser's part and calls the registered handlers.
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler | null> = {};
+    Object.assign(window, { mediaHandlers: handlers });
+    const original = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      handlers[action] = handler;
+      original.call(this, action, handler);
+    };
+  });
+  const mediaKey = (action: MediaSessionAction) =>
+    page.evaluate((name) => {
+      const handlers = (window as unknown as { mediaHandlers: Record<string, (d: object) => void> })
+        .mediaHandlers;
+      handlers[name]?.({ action: name });
+    }, action);
+
+  await openPlayerByKeyboard(page);
+  const first = await title(page).textContent();
+  await mediaKey('play');
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await mediaKey('pause');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await mediaKey('nexttrack');
+  await expect(title(page)).not.toHaveText(first ?? '');
+  await mediaKey('previoustrack');
+  await expect(title(page)).toHaveText(first ?? '');
+});
