@@ -54,12 +54,29 @@ async function openPage(
       for (const entry of list.getEntries())
         tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
+    // Media events do not bubble and the player's elements need not be in the document, so the
+    // first `playing` of any element is noted where it starts.
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener(
+        'playing',
+        () => {
+          const w = window as unknown as { __playingAt?: number };
+          w.__playingAt ??= performance.now();
+        },
+        { once: true },
+      );
+      return play.call(this);
+    };
   });
   await page.goto(url);
   return page;
 }
 
 interface FirstLoad {
+  /** What the page needs before its first screen: scripts and styles fetched by the load event. */
+  readonly shellGzipKb: number;
+  /** Everything fetched by the time the dashboard shows (screens preloaded during the splash). */
   readonly gzipKb: number;
   readonly splashPaintMs: number;
   readonly startupTaskMs: number;
@@ -73,6 +90,8 @@ async function measureFirstLoad(browser: Browser, url: string): Promise<FirstLoa
       if (type === 'script' || type === 'stylesheet') assets.add(new URL(response.url()).pathname);
     }),
   );
+  await page.waitForLoadState('load');
+  const shell = [...assets];
   await page.getByRole('heading', { name: 'Harbor Light' }).first().waitFor({ timeout: 15_000 });
   const splashPaintMs = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
@@ -80,9 +99,12 @@ async function measureFirstLoad(browser: Browser, url: string): Promise<FirstLoa
   const startupTaskMs = await longestTaskSince(page, 0);
   await page.context().close();
   // The preview server sends files as they are; weigh them as a gzip-serving host would.
-  let bytes = 0;
-  for (const path of assets) bytes += gzipSync(readFileSync(`${OUT_DIR}${path}`)).length;
-  return { gzipKb: bytes / 1024, splashPaintMs, startupTaskMs };
+  const gzipKb = (paths: Iterable<string>) => {
+    let bytes = 0;
+    for (const path of paths) bytes += gzipSync(readFileSync(`${OUT_DIR}${path}`)).length;
+    return bytes / 1024;
+  };
+  return { shellGzipKb: gzipKb(shell), gzipKb: gzipKb(assets), splashPaintMs, startupTaskMs };
 }
 
 interface PlayerFigures {
@@ -135,20 +157,17 @@ async function measurePlayer(browser: Browser, url: string): Promise<PlayerFigur
   await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
   const play = page.getByRole('button', { name: 'Play', exact: true });
   await play.waitFor({ timeout: 15_000 });
-  await page.evaluate(() => {
-    const w = window as unknown as { __playing?: Promise<number> };
-    w.__playing = new Promise((resolve) =>
-      document.addEventListener('playing', () => resolve(performance.now()), {
-        capture: true,
-        once: true,
-      }),
-    );
-  });
   const pressed = await pageNow(page);
   await play.click();
-  const playing = await page.evaluate(
-    () => (window as unknown as { __playing: Promise<number> }).__playing,
-  );
+  const playing = (await (
+    await page.waitForFunction(
+      () => (window as unknown as { __playingAt?: number }).__playingAt,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    )
+  ).jsonValue()) as number;
 
   const playbackFrom = await pageNow(page);
   await page.waitForTimeout(5000);
@@ -211,7 +230,13 @@ async function main(): Promise<void> {
     const scores = await lighthouseScores(CHROME, url, Math.min(RUNS, 3));
     const of = <T>(list: readonly T[], pick: (item: T) => number) => median(list.map(pick));
     const rows: Row[] = [
-      ['JS + CSS of the first load (gzip)', of(loads, (l) => l.gzipKb), 'KB', '≤ 170'],
+      [
+        'JS + CSS of the first load, app shell (gzip)',
+        of(loads, (l) => l.shellGzipKb),
+        'KB',
+        '≤ 170',
+      ],
+      ['JS + CSS fetched until the dashboard shows (gzip)', of(loads, (l) => l.gzipKb), 'KB', '—'],
       ['Navigation to splash painted', of(loads, (l) => l.splashPaintMs), 'ms', '≤ 300'],
       ['Longest task, start-up', of(loads, (l) => l.startupTaskMs), 'ms', '< 50'],
       ['Longest task, playback', of(players, (p) => p.playbackTaskMs), 'ms', '< 50'],

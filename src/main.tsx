@@ -68,19 +68,25 @@ const platform: Platform = {
   keyboard: new WebKeyboard(() => document.getElementById('root')),
 };
 
-void startApp(platform, {
-  buildConfig: () => config,
-  runApp: (services) => {
-    ads.connectBackButton(services.navigator);
-    document.title = services.config.title;
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element.');
-    createRoot(container).render(
-      <StrictMode>
-        <AppRoot services={services} />
-      </StrictMode>,
-    );
-  },
-});
+// Starting in a task of its own keeps the bundle's evaluation and the start-up work from adding
+// up to one long task.
+setTimeout(
+  () =>
+    void startApp(platform, {
+      buildConfig: () => config,
+      runApp: (services) => {
+        ads.connectBackButton(services.navigator);
+        document.title = services.config.title;
+        const container = document.getElementById('root');
+        if (!container) throw new Error('The page has no #root element.');
+        createRoot(container).render(
+          <StrictMode>
+            <AppRoot services={services} />
+          </StrictMode>,
+        );
+      },
+    }),
+  0,
+);
 
 if (import.meta.env.PROD) registerOfflineSupport(`${import.meta.env.BASE_URL}service_worker.js`);

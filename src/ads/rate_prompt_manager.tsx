@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { AppConfig, RatePromptConfig } from '../app/app_config';
 import type { RatePromptTrigger } from '../app/app_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { StateHolder } from '../shared/state_holder';
-import { RatePromptDialog } from './rate_prompt_dialog';
+import { useObservable } from '../shared/use_state_holder';
 import { RatePromptFacility, type RatePromptEvent } from './rate_prompt_facility';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
@@ -94,6 +94,23 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
 
   /** The dialog, drawn once above the pages; nothing while it is closed. */
   dialog(): ReactNode {
-    return <RatePromptDialog manager={this} />;
+    return <RatePromptDialogSlot manager={this} />;
   }
+}
+
+// The dialog and its Material parts load the first time it opens, not with the app.
+const RatePromptDialog = lazy(() =>
+  import('./rate_prompt_dialog').then((module) => ({ default: module.RatePromptDialog })),
+);
+
+function RatePromptDialogSlot({ manager }: { readonly manager: RatePromptManager }) {
+  const { open } = useObservable(manager);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <RatePromptDialog manager={manager} />
+    </Suspense>
+  );
 }

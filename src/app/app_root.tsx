@@ -5,7 +5,7 @@ import { useObservable } from '../shared/use_state_holder';
 import type { AppServices } from './app_services';
 import { AppServicesContext } from './app_services_context';
 import type { Page } from './navigator';
-import { buildRouteTable } from './route_table';
+import { buildRouteTable, preloadScreens } from './route_table';
 
 /**
  * The top of the UI: offers the services to every screen, applies the app theme and draws the
@@ -16,6 +16,8 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
   const pages = useObservable({ getState: navigator.getPages, subscribe: navigator.subscribe });
+  // After the first paint (the splash), fetch the screens that come next.
+  useEffect(preloadScreens, []);
   const { ratePrompt } = services;
 
   useEffect(() => {

@@ -1,20 +1,33 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from './app_config';
-import { AboutScreen } from '../screens/about_screen';
-import { DashboardFrame } from '../screens/dashboard_frame';
 import { SplashScreen } from './splash_screen';
 
-// The player and its tag reader stay out of the first load.
+// Only the splash is in the first load; the screens load while it shows (see `preloadScreens`),
+// and the player with its tag reader when it is first opened.
+const loadDashboard = () => import('../screens/dashboard_frame');
+const loadAbout = () => import('../screens/about_screen');
+const DashboardFrame = lazy(() => loadDashboard().then((module) => ({ default: module.DashboardFrame })));
+const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
 const AudioPlayerScreen = lazy(() =>
   import('../audio/player_screen').then((module) => ({ default: module.AudioPlayerScreen })),
 );
+
+/** Starts loading the home screens, so they are ready when the splash ends. */
+export function preloadScreens(): void {
+  void loadDashboard();
+  void loadAbout();
+}
 
 /** The screen of one activity entry. */
 function screenOf(entry: ActivityEntry): ReactNode {
   const activity = entry.activity;
   switch (activity.kind) {
     case 'dashboard':
-      return <DashboardFrame dashboard={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <DashboardFrame dashboard={activity} />
+        </Suspense>
+      );
     case 'audioPlayer':
       return (
         <Suspense fallback={null}>
@@ -22,7 +35,11 @@ function screenOf(entry: ActivityEntry): ReactNode {
         </Suspense>
       );
     case 'about':
-      return <AboutScreen about={activity} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutScreen about={activity} />
+        </Suspense>
+      );
   }
 }
 
