@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 import { expect, test } from './builder_service_fixture';
 
-
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
 const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
 const playerCard = (page: Page) => page.getByRole('button', { name: 'PLAY MUSIC' });
@@ -57,7 +56,7 @@ async function openPlayer(page: Page): Promise<void> {
   await openDashboard(page);
   await playerCard(page).click();
   await expect(playerHeading(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
   await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
 }
 
@@ -117,7 +116,7 @@ test('the interstitial ad dialog', async ({ page }) => {
     await playerCard(page).click();
     await expect(playerHeading(page).or(interstitial)).toBeVisible();
     if (await interstitial.isVisible()) break;
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(dashboardHeading(page)).toBeVisible();
   }
   await expect(interstitial).toBeVisible();

@@ -16,20 +16,29 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
-/** The names reached by pressing Tab `count` times from the top of the page. */
+/** The names reached by pressing Tab `count` times, each with its focus ring shown. */
 async function tabOrder(page: Page, count: number): Promise<string[]> {
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
-    names.push(await focusedName(page));
+    const name = await focusedName(page);
+    expect(await focusRingShown(page), `the focus ring of ${name}`).toBe(true);
+    names.push(name);
   }
   return names;
 }
 
-/** Whether the focused element draws a focus ring (an outline or an inset ring of its own). */
+/**
+ * Whether the focused element draws a focus ring: an outline at least 2 px wide. A slider's
+ * focus is on its hidden range input; the ring is drawn on the thumb around it.
+ */
 function focusRingShown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const element = document.activeElement;
+    const focused = document.activeElement;
+    const element =
+      focused instanceof HTMLInputElement && focused.type === 'range'
+        ? focused.parentElement
+        : focused;
     if (!element) return false;
     const style = getComputedStyle(element);
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
@@ -60,13 +69,7 @@ test('the dashboard is reached by Tab in reading order, with a ring on each cont
   page,
 }) => {
   await openDashboard(page);
-  const names: string[] = [];
-  for (let i = 0; i < 4; i++) {
-    await page.keyboard.press('Tab');
-    names.push(await focusedName(page));
-    expect(await focusRingShown(page), names.at(-1)).toBe(true);
-  }
-  expect(names).toEqual(['Search', 'About', 'PLAY MUSIC', 'Link Card']);
+  expect(await tabOrder(page, 4)).toEqual(['Search', 'About', 'PLAY MUSIC', 'Link Card']);
 
   await page.getByRole('button', { name: 'Search' }).focus();
   await page.keyboard.press('Enter');
@@ -81,7 +84,7 @@ test('the dashboard is reached by Tab in reading order, with a ring on each cont
   await expect(playerHeading(page)).toBeVisible();
 });
 
-test('the player is reached by Tab in order, and Space and Enter operate its controls', async ({
+test('the player is reached by Tab in order, with a ring on each control, and Space and Enter operate them', async ({
   page,
 }) => {
   await openPlayerByKeyboard(page);
@@ -97,12 +100,11 @@ test('the player is reached by Tab in order, and Space and Enter operate its con
     'Next track',
   ]);
 
-  await page.getByRole('button', { name: 'Play' }).focus();
-  expect(await focusRingShown(page)).toBe(true);
+  await page.getByRole('button', { name: 'Play', exact: true }).focus();
   await page.keyboard.press('Space');
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeFocused();
 
   const first = await title(page).textContent();
   await page.keyboard.press('Tab');
@@ -115,7 +117,7 @@ test('the player is reached by Tab in order, and Space and Enter operate its con
   await page.keyboard.press('Space');
   await expect(title(page)).toHaveText(first ?? '');
 
-  await page.getByRole('button', { name: 'Back' }).focus();
+  await page.getByRole('button', { name: 'Back', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(dashboardHeading(page)).toBeVisible();
 });
@@ -126,9 +128,9 @@ test.describe('player shortcuts', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
     await page.keyboard.press('Space');
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.keyboard.press('Space');
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
     const start = await elapsedSeconds(page);
     await page.keyboard.press('ArrowRight');
@@ -158,7 +160,9 @@ test.describe('player shortcuts', () => {
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.type('c');
     await expect(field).toHaveValue('ac b');
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(elapsed(page)).toHaveText('00:00');
   });
 
@@ -171,7 +175,7 @@ test.describe('player shortcuts', () => {
     await page.keyboard.press('ArrowRight');
     await page.goBack();
     await expect(playerHeading(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(elapsed(page)).toHaveText('00:00');
   });
 });
@@ -198,9 +202,9 @@ test('the media keys act through the Media Session handlers of the player', asyn
   await openPlayerByKeyboard(page);
   const first = await title(page).textContent();
   await mediaKey('play');
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await mediaKey('pause');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await mediaKey('nexttrack');
   await expect(title(page)).not.toHaveText(first ?? '');
   await mediaKey('previoustrack');

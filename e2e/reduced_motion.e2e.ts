@@ -85,8 +85,8 @@ test.describe('with reduced motion', () => {
     await openDashboard(page);
     await page.getByRole('button', { name: 'PLAY MUSIC' }).click();
     await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
-    await page.getByRole('button', { name: 'Play' }).click();
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     const morph = page.locator('path[data-shape="pause"]').first();
     await expect(morph).toHaveCSS('transition-duration', '0.05s');
     expect((await motionOf(page)).long).toEqual([]);
