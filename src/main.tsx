@@ -4,6 +4,7 @@ import { AppRoot } from './app/app_root';
 import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { WebAds } from './platform/ads/web_ads';
 import { WebArtworkReader } from './platform/artwork_reader/web_artwork_reader';
 import { WebAssetBundle } from './platform/assets/web_assets';
 import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
@@ -39,6 +40,7 @@ function builderServiceOrigins(): ReadonlyMap<string, string> {
 }
 
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
+const ads = new WebAds(deviceProfile.ads);
 const assets = new WebAssetBundle(import.meta.env.BASE_URL);
 const platform: Platform = {
   deviceProfile,
@@ -60,14 +62,14 @@ const platform: Platform = {
   http: new WebHttp(builderServiceOrigins()),
   hmac: new WebHmac(),
   urlLauncher: new WebUrlLauncher(),
-  webViews: new WebWebViews({
-    assetBase: new URL(import.meta.env.BASE_URL, window.location.href).href,
-  }),
+  webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
+  ads,
 };
 
 void startApp(platform, {
   buildConfig: () => config,
   runApp: (services) => {
+    ads.connectBackButton(services.navigator);
     document.title = services.config.title;
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element.');

@@ -1,6 +1,9 @@
+import { BannerManager } from '../ads/banner_manager';
+import { InterstitialManager } from '../ads/interstitial_manager';
+import { NativeAdManager } from '../ads/native_ad_manager';
+import { RatePromptManager } from '../ads/rate_prompt_manager';
 import type { Platform } from '../platform/platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
-import { PlainInterstitialPacing } from '../service/interstitial_pacing_target';
 import type { AppConfig } from './app_config';
 import type {
   BannerSlotSource,
@@ -23,20 +26,24 @@ export const MIN_ADS_SDK = 20;
 
 /**
  * Creates the ad managers and the builder-service client and registers the ad hooks with the
- * gate. On Android below SDK 20 nothing is set up.
+ * gate. On Android below SDK 20 none of them is set up. The rate prompt has nothing to do with
+ * the ad plugins and is there on every device; the app root initialises it.
  */
 export async function setUpAdsAndService(
   config: AppConfig,
   platform: Platform,
-  _gate: ActivityOpeningGate,
+  gate: ActivityOpeningGate,
 ): Promise<AdServiceSetup> {
+  const ratePrompt = new RatePromptManager(platform.preferences, platform.urlLauncher);
   if (platform.deviceInfo.isAndroid()) {
     const info = await platform.deviceInfo.androidInfo();
-    if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return {};
+    if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return { ratePrompt };
   }
-  // 7.2: the interstitial pacing the service answers to (interval 0 until 7.5 sets it).
-  const interstitials = new PlainInterstitialPacing(0);
-  // 7.3: the builder-service client; it sends its first settings request at once.
+  // The interstitial manager, empty, interval 0, nothing shown, no opening counted.
+  const interstitials = new InterstitialManager(platform.ads.interstitials);
+
+  // The builder-service client; it sends its first settings request at once, pushes the
+  // answered switch and interval to the manager and reports every opened interstitial.
   const service = BuilderServiceClient.create({
     config: config.builderService,
     pacing: interstitials,
@@ -44,5 +51,27 @@ export async function setUpAdsAndService(
     hmac: platform.hmac,
     lifecycle: platform.lifecycle,
   });
-  return { splashDelays: service.splashDelays };
+  interstitials.connectReporter(service);
+
+  // The native ad units, in order.
+  const nativeAds = new NativeAdManager(platform.ads.native, config);
+  for (const unit of config.nativeAdUnits) nativeAds.addUnit(unit);
+
+  // The interstitial units; the manager is the gate's first hook and loads its first ads.
+  if (config.interstitialAdUnits.length > 0) {
+    for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
+    gate.addHook(interstitials);
+    interstitials.setInterstitialDelay(config.interstitialDelay);
+    interstitials.enableSkipCountPacing();
+    interstitials.start();
+  }
+
+  // The banner units; the banner manager is a hook that never takes an opening.
+  const banners = new BannerManager(platform.ads.banners);
+  if (config.bannerAdUnits.length > 0) {
+    for (const unit of config.bannerAdUnits) banners.addUnit(unit);
+    gate.addHook(banners);
+  }
+
+  return { banners, nativeAds, ratePrompt, splashDelays: service.splashDelays };
 }

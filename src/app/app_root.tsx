@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { useObservable } from '../shared/use_state_holder';
 import type { AppServices } from './app_services';
@@ -16,6 +16,11 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
   const pages = useObservable({ getState: navigator.getPages, subscribe: navigator.subscribe });
+  const { ratePrompt } = services;
+
+  useEffect(() => {
+    ratePrompt.initialize?.(config);
+  }, [ratePrompt, config]);
 
   const build = (page: Page) => {
     if (page.build) return page.build();
@@ -42,6 +47,7 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
             </div>
           );
         })}
+        {ratePrompt.dialog?.()}
       </ThemeProvider>
     </AppServicesContext.Provider>
   );

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityEntry, AppConfig } from './app_config';
-import { PlaceholderScreen } from './placeholder_screen';
+import { AboutScreen } from '../screens/about_screen';
+import { DashboardFrame } from '../screens/dashboard_frame';
 import { SplashScreen } from './splash_screen';
 
 // The player and its tag reader stay out of the first load.
@@ -13,7 +14,7 @@ function screenOf(entry: ActivityEntry): ReactNode {
   const activity = entry.activity;
   switch (activity.kind) {
     case 'dashboard':
-      return <PlaceholderScreen activity={activity} />;
+      return <DashboardFrame dashboard={activity} />;
     case 'audioPlayer':
       return (
         <Suspense fallback={null}>
@@ -21,7 +22,7 @@ function screenOf(entry: ActivityEntry): ReactNode {
         </Suspense>
       );
     case 'about':
-      return <PlaceholderScreen activity={activity} />;
+      return <AboutScreen about={activity} />;
   }
 }
 

@@ -1,3 +1,4 @@
+import { FakeAds } from './ads/fake_ads';
 import { FakeArtworkReader } from './artwork_reader/fake_artwork_reader';
 import { FakeAssetBundle } from './assets/fake_assets';
 import { FakeAudioPlayback } from './audio_playback/fake_audio_playback';
@@ -43,6 +44,7 @@ export function createFakePlatform() {
     hmac: new FakeHmac(),
     urlLauncher: new FakeUrlLauncher(),
     webViews: new FakeWebViews(),
+    ads: new FakeAds(),
   } satisfies Platform;
 }
 

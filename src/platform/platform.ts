@@ -1,3 +1,4 @@
+import type { Ads } from './ads/ads';
 import type { ArtworkReader } from './artwork_reader/artwork_reader';
 import type { AssetBundle } from './assets/assets';
 import type { AudioPlaybackService } from './audio_playback/audio_playback';
@@ -41,4 +42,5 @@ export interface Platform {
   readonly hmac: Hmac;
   readonly urlLauncher: UrlLauncher;
   readonly webViews: WebViews;
+  readonly ads: Ads;
 }

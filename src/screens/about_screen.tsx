@@ -38,7 +38,13 @@ const gap = (height: number) => <Box aria-hidden sx={{ height, flex: 'none' }} /
 const space = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
 
 /** The About body, centred, with flexible spaces that share whatever height is left over. */
-export function AboutContent({ about, minHeight }: { readonly about: AboutConfig; readonly minHeight: number }) {
+export function AboutContent({
+  about,
+  minHeight,
+}: {
+  readonly about: AboutConfig;
+  readonly minHeight: number;
+}) {
   const theme = useTheme();
   const { config, navigator, platform } = useAppServices();
   const onSurface = cssColor(theme.app.config.colorScheme.onSurface);

@@ -15,10 +15,11 @@ const FACE = {
 };
 
 /** The icon fonts activity icons may name, as CSS font settings. */
-const FAMILIES: Readonly<Record<string, { readonly fontFamily: string; readonly fontWeight: number }>> =
-  {
-    FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },
-  };
+const FAMILIES: Readonly<
+  Record<string, { readonly fontFamily: string; readonly fontWeight: number }>
+> = {
+  FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },
+};
 
 export interface ActivityIconProps {
   readonly icon: IconRef;

@@ -11,7 +11,11 @@ interface Thumb {
  * Phone browsers draw overlay scrollbars that fade out and ignore styling, so the thumb is ours
  * and follows the view's scroll position.
  */
-export function AlwaysVisibleScrollbar({ children }: { readonly children: (viewHeight: number) => ReactNode }) {
+export function AlwaysVisibleScrollbar({
+  children,
+}: {
+  readonly children: (viewHeight: number) => ReactNode;
+}) {
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
   const [viewHeight, setViewHeight] = useState(0);

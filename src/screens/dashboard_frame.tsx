@@ -52,7 +52,13 @@ export function DashboardFrame({ dashboard }: { readonly dashboard: DashboardCon
         <Box
           ref={scrollView}
           data-testid="dashboard-scroll"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           {appBar}
           <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>

@@ -33,7 +33,9 @@ export function DashboardGrid({ cards, columnCount }: DashboardGridProps) {
 
   const removeCard = (card: CardConfig) =>
     setRemoval((previous) =>
-      previous.removed.includes(card) ? previous : { ...previous, removed: [...previous.removed, card] },
+      previous.removed.includes(card)
+        ? previous
+        : { ...previous, removed: [...previous.removed, card] },
     );
 
   // Cells are a fraction of the grid's width: container units keep them square at any width

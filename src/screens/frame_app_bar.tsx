@@ -30,7 +30,12 @@ function usePress(search: ScreenSearch) {
 }
 
 /** The app bar of both frames: leading button, title, actions and the search overlay. */
-export function FrameAppBar({ activity, search, onOpenDrawer, renderScreenAction }: FrameAppBarProps) {
+export function FrameAppBar({
+  activity,
+  search,
+  onOpenDrawer,
+  renderScreenAction,
+}: FrameAppBarProps) {
   const theme = useTheme();
   const { navigator } = useAppServices();
   const config = theme.app.config;
@@ -45,19 +50,31 @@ export function FrameAppBar({ activity, search, onOpenDrawer, renderScreenAction
   const barButton = (action: ToolbarAction) => {
     switch (action.kind) {
       case 'screen':
-        return <Fragment key={action.id}>{renderScreenAction?.(action, 'bar', () => undefined)}</Fragment>;
+        return (
+          <Fragment key={action.id}>
+            {renderScreenAction?.(action, 'bar', () => undefined)}
+          </Fragment>
+        );
       case 'search':
         return (
           <Tooltip key="search" title={action.tooltip}>
             <IconButton aria-label="Search" onClick={() => press(action)} sx={{ p: 1 }}>
-              <MaterialIcon codePoint={action.iconCodePoint} color={actionColor} opacity={actionsStyle.opacity} />
+              <MaterialIcon
+                codePoint={action.iconCodePoint}
+                color={actionColor}
+                opacity={actionsStyle.opacity}
+              />
             </IconButton>
           </Tooltip>
         );
       case 'about':
         return (
           <IconButton key="about" aria-label="About" onClick={() => press(action)} sx={{ p: 1 }}>
-            <MaterialIcon codePoint={action.iconCodePoint} color={actionColor} opacity={actionsStyle.opacity} />
+            <MaterialIcon
+              codePoint={action.iconCodePoint}
+              color={actionColor}
+              opacity={actionsStyle.opacity}
+            />
           </IconButton>
         );
     }
@@ -75,7 +92,10 @@ export function FrameAppBar({ activity, search, onOpenDrawer, renderScreenAction
         zIndex: 2,
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, pl: leading === 'none' ? 2 : 0.5, pr: 0.5 }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: '56px !important', height: 56, pl: leading === 'none' ? 2 : 0.5, pr: 0.5 }}
+      >
         {leading !== 'none' && (
           <IconButton
             aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
@@ -158,7 +178,12 @@ function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowM
 
   return (
     <>
-      <IconButton ref={button} aria-label="More options" onClick={() => setOpen(true)} sx={{ p: 1, color }}>
+      <IconButton
+        ref={button}
+        aria-label="More options"
+        onClick={() => setOpen(true)}
+        sx={{ p: 1, color }}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu

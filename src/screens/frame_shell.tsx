@@ -92,7 +92,15 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             backgroundRepeat: 'no-repeat',
           }}
         />
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {children(
             <FrameAppBar
               activity={activity}

@@ -62,7 +62,10 @@ export function CardSurface({
   );
 }
 
-function useCardText(style: TextStyleConfig | undefined, fallback: 'headline6' | 'subtitle2'): CSSProperties {
+function useCardText(
+  style: TextStyleConfig | undefined,
+  fallback: 'headline6' | 'subtitle2',
+): CSSProperties {
   const theme = useTheme();
   const { platform } = useAppServices();
   if (style) return textStyleCss(platform.fonts, style);
@@ -119,10 +122,16 @@ export function ImageCard({ card }: { readonly card: ActivityCardConfig | LinkCa
               gap: '2.5px',
             }}
           >
-            <Typography component="span" sx={{ ...titleCss, letterSpacing: 'normal', lineHeight: 1.2 }}>
+            <Typography
+              component="span"
+              sx={{ ...titleCss, letterSpacing: 'normal', lineHeight: 1.2 }}
+            >
               {lineOf(card.title)}
             </Typography>
-            <Typography component="span" sx={{ ...subtitleCss, letterSpacing: 'normal', lineHeight: 1.2 }}>
+            <Typography
+              component="span"
+              sx={{ ...subtitleCss, letterSpacing: 'normal', lineHeight: 1.2 }}
+            >
               {lineOf(card.subtitle)}
             </Typography>
           </Box>

@@ -32,7 +32,10 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
 
   const item = (entry: DrawerItem, index: number) =>
     entry.kind === 'link' ? (
-      <ListItemButton key={`${index}-${entry.activity.route}`} onClick={() => openLink(entry.activity)}>
+      <ListItemButton
+        key={`${index}-${entry.activity.route}`}
+        onClick={() => openLink(entry.activity)}
+      >
         <Box sx={{ minWidth: iconStyle.size + 5 + 16, display: 'flex', alignItems: 'center' }}>
           <ActivityIcon
             icon={entry.activity.icon}
@@ -47,7 +50,12 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
       <Box
         key={`${index}-divider`}
         role="separator"
-        sx={{ height: entry.height, display: 'flex', alignItems: 'center', pl: `${entry.indent}px` }}
+        sx={{
+          height: entry.height,
+          display: 'flex',
+          alignItems: 'center',
+          pl: `${entry.indent}px`,
+        }}
       >
         <Box
           sx={{
@@ -84,7 +92,10 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
           transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Typography component="h2" sx={{ ...theme.app.primaryText.headline5, letterSpacing: 'normal' }}>
+        <Typography
+          component="h2"
+          sx={{ ...theme.app.primaryText.headline5, letterSpacing: 'normal' }}
+        >
           {drawer.headerTitle}
         </Typography>
         <Typography sx={{ ...theme.app.primaryText.subtitle1, letterSpacing: 'normal' }}>

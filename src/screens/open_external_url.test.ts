@@ -11,7 +11,11 @@ describe('openExternalUrl', () => {
   });
 
   it.each([
-    ['no handler for the address', 'https://example.com/hub/', (l: FakeUrlLauncher) => (l.noHandler = true)],
+    [
+      'no handler for the address',
+      'https://example.com/hub/',
+      (l: FakeUrlLauncher) => (l.noHandler = true),
+    ],
     ['a refused scheme', 'javascript:alert(1)', () => undefined],
   ])('fails with "Could not launch " and the address for %s', async (_name, address, arrange) => {
     const launcher = new FakeUrlLauncher();
@@ -23,6 +27,8 @@ describe('openExternalUrl', () => {
   it('passes a failure of the launcher itself on', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.failure = new Error('launcher gone');
-    await expect(openExternalUrl(launcher, 'https://example.com/')).rejects.toThrow('launcher gone');
+    await expect(openExternalUrl(launcher, 'https://example.com/')).rejects.toThrow(
+      'launcher gone',
+    );
   });
 });

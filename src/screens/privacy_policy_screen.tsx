@@ -8,7 +8,13 @@ import { ActivityFrame } from './activity_frame';
 export const ERROR_PAGE = 'assets/error_page.html';
 
 /** The privacy policy inside the app, under About's app bar with a back arrow. */
-export function PrivacyPolicyScreen({ address, about }: { readonly address: string; readonly about: AboutConfig }) {
+export function PrivacyPolicyScreen({
+  address,
+  about,
+}: {
+  readonly address: string;
+  readonly about: AboutConfig;
+}) {
   const activity = copyWith(about, { navigationType: 'backButton' });
   return (
     <ActivityFrame activity={activity}>

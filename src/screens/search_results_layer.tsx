@@ -31,17 +31,27 @@ export interface SearchLayerSwitchProps {
  */
 export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitchProps) {
   const results = useObservable(search.results);
-  // While fading out, the layer goes on showing the last results it had.
+  // While fading out, the layer goes on showing the last results it had; they go once the fade
+  // has ended.
   const [shown, setShown] = useState<SearchResultsSnapshot>(results);
   if (results.kind !== 'idle' && results !== shown) setShown(results);
   const showResults = results.kind !== 'idle';
 
   return (
     <Box sx={{ display: 'grid', gridTemplate: '1fr / 1fr', flex: 1, minHeight: 0, height: '100%' }}>
-      <Box inert={showResults} sx={{ ...layerSx(!showResults), display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        inert={showResults}
+        sx={{ ...layerSx(!showResults), display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
         {body}
       </Box>
-      <Box inert={!showResults} sx={{ ...layerSx(showResults), position: 'relative', minHeight: 0 }}>
+      <Box
+        inert={!showResults}
+        onTransitionEnd={() => {
+          if (!showResults && shown.kind !== 'idle') setShown(results);
+        }}
+        sx={{ ...layerSx(showResults), position: 'relative', minHeight: 0 }}
+      >
         {shown.kind === 'results' && (
           <ResultsLayer search={search} results={shown.activities} rowHeight={rowHeight} />
         )}

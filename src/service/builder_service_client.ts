@@ -8,7 +8,7 @@ import type { InterstitialPacingTarget } from './interstitial_pacing_target';
 import { applyRemoteAdSettings, decodeBody } from './remote_ad_settings';
 import { SingleListenerQueue } from './single_listener_queue';
 
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 /** The settings are read again after this long in the foreground. */
 export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 /**

@@ -2,22 +2,18 @@ import type { BuilderServiceConfig } from '../app/app_config';
 import type { Hmac } from '../platform/hmac/hmac';
 import { urlSafeBase64NoPadding } from './url_safe_base64';
 
-export const EVENT_PATH = '/v3/event/';
+const EVENT_PATH = '/v3/event/';
 
 /** The one event this app reports: an AdMob interstitial was opened. */
-export const INTERSTITIAL_OPENED = { network: 'admob', event: 'i' } as const;
+const INTERSTITIAL_OPENED = { network: 'admob', event: 'i' } as const;
 
 /** The text the signature covers: app key, time, network and event joined by colons. */
-export function eventMessage(appKey: string, time: string): string {
+function eventMessage(appKey: string, time: string): string {
   return [appKey, time, INTERSTITIAL_OPENED.network, INTERSTITIAL_OPENED.event].join(':');
 }
 
 /** HMAC-SHA-256 of `message` keyed with the UTF-8 bytes of the key, URL-safe Base64, no "=". */
-export async function eventSignature(
-  hmac: Hmac,
-  signingKey: string,
-  message: string,
-): Promise<string> {
+async function eventSignature(hmac: Hmac, signingKey: string, message: string): Promise<string> {
   const utf8 = new TextEncoder();
   const digest = await hmac.sha256(utf8.encode(signingKey), utf8.encode(message));
   return encodeURIComponent(urlSafeBase64NoPadding(digest));

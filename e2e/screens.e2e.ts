@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PLAYER_HASH = '#/audioplayer_1620443419_c472bb2efa';
+const DASHBOARD_HASH = '#/dashboard_1620443014_52049427c1';
+const PRIVACY_PAGES = 'https://builder.example.com/privacy/**';
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
+}
+
+async function tileBoxes(page: Page) {
+  const tiles = page.getByTestId('dashboard-tile');
+  const boxes = [];
+  for (const tile of await tiles.all()) boxes.push(await tile.boundingBox());
+  return boxes;
+}
+
+test('the dashboard shows its three cards in order, in square cells as wide as the screen', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const tiles = page.getByTestId('dashboard-tile');
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.nth(0).getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+  await expect(tiles.nth(1).getByRole('region', { name: 'Advertisement' })).toBeVisible();
+  await expect(tiles.nth(2).getByRole('link', { name: 'Link Card' })).toBeVisible();
+
+  const boxes = await tileBoxes(page);
+  expect(boxes.map((box) => [box?.x, box?.width, box?.height])).toEqual([
+    [0, 412, 412],
+    [0, 412, 206],
+    [0, 412, 206],
+  ]);
+  expect(boxes[1]?.y).toBe((boxes[0]?.y ?? 0) + 412);
+  expect(boxes[2]?.y).toBe((boxes[1]?.y ?? 0) + 206);
+});
+
+test('a search for "player" opens the player from its result row', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+
+  await field.fill('zzzz');
+  await expect(page.getByText('No matches found')).toBeVisible();
+  await field.fill('player');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(['PLAY MUSIC']);
+
+  await results.getByRole('button', { name: 'PLAY MUSIC' }).click();
+  await expect(page).toHaveURL(new RegExp(`${PLAYER_HASH}$`));
+  await expect(page.getByRole('heading', { name: 'PLAY MUSIC' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_HASH}$`));
+  await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+});
+
+test('the browser back closes an open search before it leaves the page', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('audio');
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+  expect(new URL(page.url()).hash).toBe(DASHBOARD_HASH);
+});
+
+test('About shows the versions and title; the policy opens inside the app, with the packaged page when it cannot load', async ({
+  page,
+}) => {
+  let reachable = false;
+  await page.route(PRIVACY_PAGES, (route) =>
+    reachable
+      ? route.fulfill({ contentType: 'text/html', body: '<h1>Our privacy policy</h1>' })
+      : route.abort('internetdisconnected'),
+  );
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '"Harbor Light Music"' })).toBeVisible();
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  const policy = page.frameLocator('iframe[title="Privacy policy"]');
+  await expect(
+    policy.getByRole('heading', { name: "This page can't be shown right now" }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+
+  reachable = true;
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(policy.getByRole('heading', { name: 'Our privacy policy' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+});

@@ -1,0 +1,31 @@
+import type { ColorSchemeConfig } from '../app/theme_config';
+import { adColor } from '../platform/ads/ad_color';
+import type { NativeAdOptions, NativeAdTextStyle } from '../platform/ads/ads';
+
+const WHITE = 0xffffffff;
+const AD_LABEL_BACKGROUND = 0xffffcc66;
+const RATING_YELLOW = 0xffffeb3b;
+
+function style(fontSize: number, color: number, background?: number): NativeAdTextStyle {
+  return {
+    ...(background === undefined ? {} : { backgroundColor: adColor(background) }),
+    fontSize,
+    color: adColor(color),
+    isVisible: true,
+  };
+}
+
+/** The options of the native ad view, drawn in the colours of the theme in force. */
+export function nativeAdOptions(scheme: ColorSchemeConfig): NativeAdOptions {
+  return {
+    showMediaContent: true,
+    ratingColor: adColor(RATING_YELLOW),
+    adLabelTextStyle: style(12, WHITE, AD_LABEL_BACKGROUND),
+    headlineTextStyle: style(16, scheme.onSurface),
+    advertiserTextStyle: style(14, scheme.onSurface),
+    bodyTextStyle: style(12, scheme.onSurface),
+    storeTextStyle: style(12, scheme.onSurface),
+    priceTextStyle: style(12, scheme.onSurface),
+    callToActionStyle: style(15, scheme.onSecondary, scheme.secondary),
+  };
+}

@@ -1,0 +1,91 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AboutConfig } from '../app/app_config';
+import type { AppServices } from '../app/app_services';
+import { renderApp, routesOf, settle } from './screen_test_support';
+
+function aboutOf(services: AppServices): AboutConfig {
+  const entry = services.config.activities.find((e) => e.activity.kind === 'about');
+  if (entry?.activity.kind !== 'about') throw new Error('no About');
+  return entry.activity;
+}
+
+describe('About screen', () => {
+  it('shows the versions, the title with its own quotation marks and the about text', async () => {
+    const { services } = await renderApp(['/about']);
+    expect(screen.getByText('VERSION 1.1.2 / 1.0.1')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '"Harbor Light Music"' })).toBeInTheDocument();
+    expect(screen.getByText(aboutOf(services).aboutText)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('opens the developer page outside the app', async () => {
+    const { services, user } = await renderApp(['/about']);
+    await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    await settle();
+    expect(services.platform.urlLauncher.launched).toEqual([aboutOf(services).developerPageUrl]);
+    expect(routesOf(services)).toEqual([services.config.homeRoute, '/about']);
+  });
+
+  it('is opened by its app-bar action directly, without the gate', async () => {
+    const { services, user } = await renderApp();
+    const intercept = vi.fn(() => false);
+    services.gate.addHook({ intercept, onOpened: () => undefined });
+    await user.click(screen.getByRole('button', { name: 'About' }));
+    await settle();
+    expect(routesOf(services)).toEqual([services.config.homeRoute, '/about']);
+    expect(intercept).not.toHaveBeenCalled();
+  });
+});
+
+describe('privacy policy page', () => {
+  it('loads the policy under About with a back arrow, and the packaged page on every failure', async () => {
+    const { services, user } = await renderApp(['/about']);
+    const views = services.platform.webViews;
+    await user.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
+    await settle();
+
+    expect(routesOf(services)).toEqual([services.config.homeRoute, '/about', undefined]);
+    const view = views.last;
+    expect(view?.setup.initialUrl).toBe(aboutOf(services).privacyPolicyUrl);
+    expect(view?.setup.options).toEqual({
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserGesture: false,
+    });
+    expect(screen.getByRole('document', { name: 'Privacy policy' })).toHaveTextContent(
+      aboutOf(services).privacyPolicyUrl,
+    );
+
+    act(() => view?.fail());
+    act(() => view?.fail({ code: -8 }));
+    expect(view?.shown.slice(1)).toEqual(['assets/error_page.html', 'assets/error_page.html']);
+    expect(screen.getByRole('document', { name: 'Privacy policy' })).toHaveTextContent(
+      'assets/error_page.html',
+    );
+    const titles = screen.getAllByRole('heading', { name: 'About' });
+    expect(titles.length).toBeGreaterThan(0);
+
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
+    await settle();
+    expect(routesOf(services)).toEqual([services.config.homeRoute, '/about']);
+    expect(view?.disposed).toBe(true);
+  });
+
+  it('loads afresh on every visit', async () => {
+    const { services, user } = await renderApp(['/about']);
+    const views = services.platform.webViews;
+    for (let visit = 0; visit < 2; visit += 1) {
+      await user.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
+      await settle();
+      act(() => services.platform.history.back());
+      await settle();
+    }
+    const live = views.created.filter((view) => !view.disposed);
+    expect(live).toEqual([]);
+    const loads = views.created.map((view) => view.shown[0]);
+    expect(new Set(loads)).toEqual(new Set([aboutOf(services).privacyPolicyUrl]));
+    expect(views.created).toHaveLength(2);
+  });
+});

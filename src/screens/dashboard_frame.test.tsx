@@ -1,0 +1,171 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { NativeAdSource } from '../app/app_services';
+import { renderApp, routesOf, settle } from './screen_test_support';
+
+const PLAYER = '/audioplayer_1620443419_c472bb2efa';
+
+/** Names of the dashboard's tiles from top to bottom. */
+function tileNames(): string[] {
+  return screen.getAllByTestId('dashboard-tile').map((tile) => {
+    const inside = within(tile);
+    const named =
+      inside.queryByRole('region') ?? inside.queryByRole('button') ?? inside.queryByRole('link');
+    return named?.getAttribute('aria-label') ?? '?';
+  });
+}
+
+/** A native ad source whose ad fails when the test says so. */
+function failingAds() {
+  const asked: number[] = [];
+  let fail: (() => void) | undefined;
+  const source: NativeAdSource = {
+    nativeAdFor: (_card, remove) => {
+      asked.push(asked.length);
+      fail = remove;
+      return <span>Test ad</span>;
+    },
+  };
+  return { source, asked, failNow: () => act(() => fail?.()) };
+}
+
+describe('dashboard', () => {
+  it('shows the player card, the native ad card and the link card, in that order', async () => {
+    await renderApp();
+    expect(screen.getByRole('heading', { name: 'Harbor Light' })).toBeInTheDocument();
+    expect(tileNames()).toEqual(['PLAY MUSIC', 'Advertisement', 'Link Card']);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('opens the player through the gate from its card, once per tap', async () => {
+    const { services, user } = await renderApp();
+    const opened: string[] = [];
+    services.gate.addHook({
+      intercept: () => false,
+      onOpened: (activity) => opened.push(activity.route),
+    });
+    await user.click(screen.getByRole('button', { name: 'PLAY MUSIC' }));
+    await settle();
+    expect(opened).toEqual([PLAYER]);
+    expect(routesOf(services)).toEqual([services.config.homeRoute, PLAYER]);
+  });
+
+  it('opens two pages for two quick taps, as the gate does not serialise openings', async () => {
+    const { services } = await renderApp();
+    const card = screen.getByRole('button', { name: 'PLAY MUSIC' });
+    act(() => {
+      card.click();
+      card.click();
+    });
+    await settle();
+    expect(routesOf(services)).toEqual([services.config.homeRoute, PLAYER, PLAYER]);
+  });
+
+  it('opens the store page outside the app from the link card', async () => {
+    const { services, user } = await renderApp();
+    await user.click(screen.getByRole('link', { name: 'Link Card' }));
+    await settle();
+    const link = services.config.activities
+      .flatMap((entry) => [...entry.cards.values()])
+      .find((card) => card.kind === 'linkCard');
+    expect(services.platform.urlLauncher.launched).toEqual([link?.kind === 'linkCard' && link.url]);
+    expect(routesOf(services)).toEqual([services.config.homeRoute]);
+  });
+
+  it('drops a failed native ad card so the link card moves up, and brings it back on rebuild', async () => {
+    const ads = failingAds();
+    const { user } = await renderApp([], { nativeAds: ads.source });
+    expect(screen.getByText('Test ad')).toBeInTheDocument();
+    ads.failNow();
+    expect(tileNames()).toEqual(['PLAY MUSIC', 'Link Card']);
+    const askedBefore = ads.asked.length;
+
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(tileNames()).toEqual(['PLAY MUSIC', 'Advertisement', 'Link Card']);
+    expect(ads.asked.length).toBeGreaterThan(askedBefore);
+  });
+
+  it('shows the native ad card as an empty card when no ad comes', async () => {
+    await renderApp();
+    expect(screen.getByRole('region', { name: 'Advertisement' })).toHaveTextContent('');
+  });
+});
+
+describe('dashboard search', () => {
+  it('lists matches, says when there are none, and returns to the cards when cleared', async () => {
+    const { user } = await renderApp();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    expect(field).toHaveFocus();
+
+    await user.type(field, 'player');
+    const results = screen.getByRole('list', { name: 'Search results' });
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['PLAY MUSIC']);
+
+    await user.clear(field);
+    await user.type(field, 'zzzz');
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+
+    await user.clear(field);
+    expect(screen.getByTestId('search-results-layer').closest('[inert]')).not.toBeNull();
+    expect(screen.getAllByTestId('dashboard-tile')[0]?.closest('[inert]')).toBeNull();
+  });
+
+  it('opens the player from a result row', async () => {
+    const { services, user } = await renderApp();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'audio');
+    await user.click(screen.getByRole('button', { name: 'PLAY MUSIC' }));
+    await settle();
+    expect(routesOf(services)).toEqual([services.config.homeRoute, PLAYER]);
+  });
+
+  it('drops the keyboard focus on a tap beside the results but keeps them', async () => {
+    const { user } = await renderApp();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await user.type(field, 'zzzz');
+    await user.click(screen.getByTestId('search-results-layer'));
+    expect(field).not.toHaveFocus();
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the back arrow', 'Close search'],
+    ['the search icon', 'Submit search'],
+  ])('closes with %s, clearing the text and the results', async (_name, button) => {
+    const { user } = await renderApp();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await user.type(field, 'player');
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(field).toHaveValue('');
+    expect(field).not.toHaveFocus();
+    expect(field.closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('search-results-layer').closest('[inert]')).not.toBeNull();
+  });
+
+  it('closes on the system back and stays on the page; the next back leaves the app', async () => {
+    const { services, user } = await renderApp();
+    const history = services.platform.history;
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await user.type(field, 'player');
+    await settle();
+    act(() => history.back());
+    await settle();
+    expect(field.closest('[inert]')).not.toBeNull();
+    expect(field).toHaveValue('');
+    expect(screen.getByTestId('search-results-layer').closest('[inert]')).not.toBeNull();
+    expect(routesOf(services)).toEqual([services.config.homeRoute]);
+    expect(history.left).toBe(false);
+    act(() => history.back());
+    await settle();
+    expect(history.left).toBe(true);
+  });
+});
