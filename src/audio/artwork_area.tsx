@@ -87,7 +87,9 @@ function ErrorBox({
         {message}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
+          Try again
+        </Button>
       </Box>
     </Paper>
   );
