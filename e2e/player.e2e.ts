@@ -30,9 +30,9 @@ test.describe('player', () => {
     await expect(cover(page)).toHaveAttribute('data-owner', `${FOLDER}/file_1620444209403.mp3`);
     await expect(page.getByTestId('elapsed')).toHaveText('00:00');
     await expect(page.getByTestId('remaining')).toHaveText(/^-00:\d\d$/);
-    const play = page.getByRole('button', { name: 'Play' });
+    const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.click();
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect.poll(() => elapsedSeconds(page), { timeout: 5000 }).toBeGreaterThanOrEqual(2);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
@@ -46,8 +46,8 @@ test.describe('player', () => {
       'Driftwood Waltz',
     );
 
-    await page.getByRole('button', { name: 'Pause' }).click();
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const pausedAt = await page.getByTestId('elapsed').textContent();
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('elapsed')).toHaveText(pausedAt ?? '');
@@ -58,7 +58,7 @@ test.describe('player', () => {
     await expect(cover(page)).toBeVisible();
     await page.getByRole('button', { name: 'Previous track' }).click();
     await expect(page.getByTestId('track-title')).toHaveText('Homeward');
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(cover(page)).toHaveCount(0);
     await expect(page.getByTestId('artwork-placeholder')).toBeVisible();
@@ -69,8 +69,8 @@ test.describe('player', () => {
   }) => {
     await openPlayer(page);
     await page.getByRole('button', { name: 'Next track' }).click();
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('track-title')).toHaveCount(0);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
@@ -80,7 +80,7 @@ test.describe('player', () => {
       .first()
       .click();
     await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(cover(page)).toHaveAttribute('data-owner', SECOND_TRACK);
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
   });
@@ -93,7 +93,7 @@ test.describe('player', () => {
     await page.getByRole('button', { name: 'Next track' }).click();
     await expect(page.getByRole('alert')).toHaveText('An error has occurred while loading audio');
     await expect(page.getByTestId('track-title')).toHaveText('Quiet Tides');
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
   });
 
@@ -108,7 +108,7 @@ test.describe('player', () => {
     await expect(page.getByTestId('track-title')).toHaveText('Paper Boats');
     await expect(cover(page)).toHaveAttribute('data-owner', `${FOLDER}/file_1620444288265.mp3`);
     await expect(cover(page)).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
