@@ -107,3 +107,58 @@ test('About shows the versions and title; the policy opens inside the app, with 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
 });
+
+test('About shares the leftover height 1 : 4 and ends its link block at the bottom', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  const box = async (locator: ReturnType<Page['getByText']>) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('not laid out');
+    return found;
+  };
+  const bar = await box(page.getByRole('banner').last());
+  const version = await box(page.getByText('VERSION 1.1.2 / 1.0.1'));
+  const aboutText = await box(page.getByText('Harbor Light Studio'));
+  const developer = await box(page.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+  const link = await box(page.getByRole('button', { name: 'Terms & Conditions' }));
+
+  expect(version.y - (bar.y + bar.height)).toBeCloseTo(32, 0);
+  expect(915 - (link.y + link.height)).toBeCloseTo(30, 0);
+  const above = developer.y - 8 - (aboutText.y + aboutText.height);
+  // Button, 16, an empty line of body 2 (20 px), 32, then the weight-4 space and the 8 px gap.
+  const belowStart = developer.y + developer.height + 16 + 20 + 32;
+  const below = link.y - 8 - belowStart;
+  expect(above).toBeGreaterThan(50);
+  expect(below / above).toBeCloseTo(4, 1);
+});
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 412, height: 420 } });
+
+  test('About scrolls with a visible scrollbar and clips nothing', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByTestId('scrollbar-thumb')).toBeVisible();
+    const link = page.getByRole('button', { name: 'Terms & Conditions' });
+    await link.scrollIntoViewIfNeeded();
+    await expect(link).toBeInViewport();
+    await link.click();
+    await expect(page.frameLocator('iframe[title="Privacy policy"]').locator('body')).toBeVisible();
+  });
+
+  test('the dashboard keeps its scroll position under the player', async ({ page }) => {
+    await openDashboard(page);
+    const view = page.getByTestId('dashboard-scroll');
+    await view.evaluate((element) => element.scrollTo(0, 250));
+    await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBe(250);
+    await expect(page.getByRole('heading', { name: 'Harbor Light' })).not.toBeInViewport();
+    // Tapping the lower part of the card leaves the offset as it is.
+    await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ position: { x: 200, y: 380 } });
+    await expect(page).toHaveURL(new RegExp(`${PLAYER_HASH}$`));
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+    await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBe(250);
+  });
+});

@@ -523,7 +523,7 @@ export function buildAppConfig(): AppConfig {
     titleStyle: lato(20, 0xff000000),
     subtitleStyle: lato(20, 0xff000000),
     textPanelColor: 0x00f1f7f5,
-    url: `https://play.google.com/store/apps/details?id=${APP_ID}`,
+    url: `http://play.google.com/store/apps/details?id=${APP_ID}`,
   };
 
   return {

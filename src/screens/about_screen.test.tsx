@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AboutConfig } from '../app/app_config';
+import type { AboutConfig, AppConfig } from '../app/app_config';
+import { createTestServices } from '../app/test_services';
 import type { AppServices } from '../app/app_services';
 import { renderApp, routesOf, settle } from './screen_test_support';
 
@@ -37,6 +38,28 @@ describe('About screen', () => {
     await settle();
     expect(routesOf(services)).toEqual([services.config.homeRoute, '/about']);
     expect(intercept).not.toHaveBeenCalled();
+  });
+});
+
+describe('About body tint', () => {
+  it.each([
+    ['with a background image', 'downloaded_assets/file_1620451800225.jpg', 'rgba(0, 0, 0, 0.45)'],
+    ['without one', undefined, undefined],
+  ])('%s', async (_name, backgroundImage, tint) => {
+    const shipped = createTestServices().config;
+    const config: AppConfig = {
+      ...shipped,
+      activities: shipped.activities.map((entry) =>
+        entry.activity.kind === 'about'
+          ? { ...entry, activity: { ...entry.activity, backgroundImage } }
+          : entry,
+      ),
+    };
+    await renderApp(['/about'], { config });
+    const body = screen.getByTestId('about-body');
+    if (tint) expect(body).toHaveStyle({ backgroundColor: tint });
+    else
+      expect(getComputedStyle(body).backgroundColor).toMatch(/^(|transparent|rgba\(0, 0, 0, 0\))$/);
   });
 });
 

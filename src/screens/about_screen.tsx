@@ -18,6 +18,7 @@ export function AboutScreen({ about }: { readonly about: AboutConfig }) {
   return (
     <ActivityFrame activity={activity}>
       <Box
+        data-testid="about-body"
         sx={{
           flex: 1,
           minHeight: 0,

@@ -10,8 +10,9 @@ import { ScreenSearch } from './search_state';
 import { useOwned } from './use_owned';
 
 /**
- * Keeps a scroll view's position while its page is hidden under another one: a page that is
- * not shown has no layout box, and Chromium drops the scroll offset of such an element.
+ * Keeps a scroll view's position while its page is hidden under another one. A hidden page has
+ * no layout box, and an engine need not keep the scroll offset of an element without one
+ * (Chromium does, others reset it), so the offset is kept here and put back when the page shows.
  */
 function useKeptScrollPosition() {
   const view = useRef<HTMLDivElement>(null);
@@ -19,11 +20,19 @@ function useKeptScrollPosition() {
     const element = view.current;
     if (!element) return;
     let kept = element.scrollTop;
+    // From hiding until the first layout after showing again, scroll events report clamped
+    // offsets of a view without a box; they must not overwrite the kept one.
+    let hidden = false;
     const onScroll = () => {
-      if (element.clientHeight > 0) kept = element.scrollTop;
+      if (!hidden && element.clientHeight > 0) kept = element.scrollTop;
     };
     const observer = new ResizeObserver(() => {
-      if (element.clientHeight > 0 && element.scrollTop !== kept) element.scrollTop = kept;
+      if (element.clientHeight === 0) {
+        hidden = true;
+      } else if (hidden) {
+        hidden = false;
+        element.scrollTop = kept;
+      }
     });
     element.addEventListener('scroll', onScroll, { passive: true });
     observer.observe(element);

@@ -1,4 +1,4 @@
-import { AppBar, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -57,15 +57,21 @@ export function FrameAppBar({
         );
       case 'search':
         return (
-          <Tooltip key="search" title={action.tooltip}>
-            <IconButton aria-label="Search" onClick={() => press(action)} sx={{ p: 1 }}>
-              <MaterialIcon
-                codePoint={action.iconCodePoint}
-                color={actionColor}
-                opacity={actionsStyle.opacity}
-              />
-            </IconButton>
-          </Tooltip>
+          // The native title keeps the tooltip: a styled one would bring a positioning engine
+          // into the first load for one word.
+          <IconButton
+            key="search"
+            aria-label="Search"
+            title={action.tooltip}
+            onClick={() => press(action)}
+            sx={{ p: 1 }}
+          >
+            <MaterialIcon
+              codePoint={action.iconCodePoint}
+              color={actionColor}
+              opacity={actionsStyle.opacity}
+            />
+          </IconButton>
         );
       case 'about':
         return (

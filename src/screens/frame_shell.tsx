@@ -1,6 +1,15 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { ActivityConfig } from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
 import { assetUrl } from '../shared/asset_url';
@@ -8,9 +17,13 @@ import { cssColor } from '../shared/color';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
 import { buildMuiTheme } from './mui_theme';
-import { NavigationDrawer } from './navigation_drawer';
 import type { RenderScreenAction } from './screen_action';
 import type { ScreenSearch } from './search_state';
+
+// No shipped activity has a drawer, so it stays out of the first load.
+const NavigationDrawer = lazy(() =>
+  import('./navigation_drawer').then((module) => ({ default: module.NavigationDrawer })),
+);
 
 /** The drawer's open state; while open, the system back closes it. */
 function useDrawerState() {
@@ -114,12 +127,14 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
           <Box sx={{ position: 'relative', flex: 'none' }}>{bottomBar}</Box>
         )}
         {withDrawer && (
-          <NavigationDrawer
-            drawer={config.drawer}
-            open={drawer.open}
-            onOpen={drawer.openDrawer}
-            onClose={drawer.close}
-          />
+          <Suspense fallback={null}>
+            <NavigationDrawer
+              drawer={config.drawer}
+              open={drawer.open}
+              onOpen={drawer.openDrawer}
+              onClose={drawer.close}
+            />
+          </Suspense>
         )}
       </Box>
     </ThemeProvider>

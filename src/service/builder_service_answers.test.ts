@@ -5,7 +5,7 @@ import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
 import { BuilderServiceClient, REFRESH_INTERVAL_MS } from './builder_service_client';
-import { PlainInterstitialPacing } from './interstitial_pacing_target';
+import { FakeInterstitialPacing } from './fake_interstitial_pacing';
 
 // A member of the answer as the service might send it, and whether the client must accept it.
 type Member =
@@ -143,7 +143,7 @@ async function run(body: string, status: number, random: () => number) {
     contentType: 'application/json; charset=utf-8',
     body: new TextEncoder().encode(body),
   });
-  const pacing = new PlainInterstitialPacing(120000);
+  const pacing = new FakeInterstitialPacing(120000);
   const client = BuilderServiceClient.create({
     config: { baseUrl: 'https://builder.example', appKey: 'k', signingKey: '00000000' },
     pacing,

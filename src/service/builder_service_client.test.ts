@@ -9,7 +9,7 @@ import {
   REFRESH_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
 } from './builder_service_client';
-import { PlainInterstitialPacing } from './interstitial_pacing_target';
+import { FakeInterstitialPacing } from './fake_interstitial_pacing';
 
 const APP_KEY = '7c2e4b1a-93d5-4f60-8a2b-5e1f0c9d3a47';
 const SIGNING_KEY = 'c0ffee42';
@@ -43,7 +43,7 @@ function start(config: BuilderServiceConfig = CONFIG) {
   const http = new FakeHttp();
   const hmac = new FakeHmac();
   const lifecycle = new FakeLifecycle();
-  const pacing = new PlainInterstitialPacing(120000);
+  const pacing = new FakeInterstitialPacing(120000);
   const client = BuilderServiceClient.create({ config, pacing, http, hmac, lifecycle });
   clients.push(client);
   const splash: number[] = [];

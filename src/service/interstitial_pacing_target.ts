@@ -5,18 +5,3 @@ export interface InterstitialPacingTarget {
   /** The answered `interstitialDelay`: minimum time between two interstitials, in ms. */
   setInterstitialDelay(delayMs: number): void;
 }
-
-/** Holds the two values for whoever reads them; stands in where no interstitial manager runs. */
-export class PlainInterstitialPacing implements InterstitialPacingTarget {
-  adsEnabled = true;
-
-  constructor(public interstitialDelayMs: number) {}
-
-  setAdsEnabled(enabled: boolean): void {
-    this.adsEnabled = enabled;
-  }
-
-  setInterstitialDelay(delayMs: number): void {
-    this.interstitialDelayMs = delayMs;
-  }
-}

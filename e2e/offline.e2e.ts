@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Seconds shown by a "mm:ss" label. */
+function seconds(label: string | null): number {
+  const [minutes, secs] = (label ?? '').split(':').map(Number);
+  return (minutes ?? 0) * 60 + (secs ?? 0);
+}
+
+test('after one visit the app starts, plays and seeks with no network at all', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  // Wait until the service worker has installed and holds every track.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          if (!registration.active) return 0;
+          let tracks = 0;
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            tracks += (await cache.keys()).filter((request) => request.url.includes('.mp3')).length;
+          }
+          return tracks;
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(17);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
+    .toBeGreaterThanOrEqual(1);
+
+  const slider = page.getByRole('slider', { name: 'Position' });
+  // The range input sits in the thumb; the track it moves along is the thumb's parent.
+  const box = await slider.locator('xpath=../..').boundingBox();
+  if (!box) throw new Error('no slider');
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(12_000);
+  const afterSeek = seconds(await page.getByTestId('elapsed').textContent());
+  await expect
+    .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
+    .toBeGreaterThan(afterSeek);
+});
