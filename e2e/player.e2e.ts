@@ -3,14 +3,21 @@ import { expect, test, type Page } from '@playwright/test';
 const FOLDER = 'downloaded_assets/audioplayer_1620443419_c472bb2efa';
 const SECOND_TRACK = `${FOLDER}/file_1620444231117.mp3`;
 
+/**
+ * Taps the dashboard's player card; an interstitial that the ad pacing puts before the player
+ * (from the third opening of the run on) is closed.
+ */
+async function tapPlayerCard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
 /** Launches the app and opens the player from its dashboard card. */
 async function openPlayer(page: Page): Promise<void> {
   await page.goto('/');
-  await page
-    .getByRole('button', { name: 'PLAY MUSIC' })
-    .or(page.getByRole('link', { name: 'PLAY MUSIC' }))
-    .first()
-    .click({ timeout: 15_000 });
+  await tapPlayerCard(page);
   await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
 }
 
@@ -74,11 +81,7 @@ test.describe('player', () => {
     await expect(page.getByTestId('track-title')).toHaveCount(0);
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    await page
-      .getByRole('button', { name: 'PLAY MUSIC' })
-      .or(page.getByRole('link', { name: 'PLAY MUSIC' }))
-      .first()
-      .click();
+    await tapPlayerCard(page);
     await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(cover(page)).toHaveAttribute('data-owner', SECOND_TRACK);

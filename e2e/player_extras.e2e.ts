@@ -2,11 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
-  await page
-    .getByRole('button', { name: 'PLAY MUSIC' })
-    .or(page.getByRole('link', { name: 'PLAY MUSIC' }))
-    .first()
-    .click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
 }
 
