@@ -44,10 +44,6 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.chosenMs = durationMs;
   }
 
-  get chosenDurationMs(): number | undefined {
-    return this.chosenMs;
-  }
-
   /** "Ok": starts counting down the chosen duration; nothing when none was ever chosen. */
   start(): void {
     if (this.chosenMs === undefined || this.ticker !== undefined) return;
