@@ -95,7 +95,7 @@ test('About shows the versions and title; the policy opens inside the app, with 
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
 
   reachable = true;
