@@ -69,6 +69,8 @@ test('the browser back closes an open search before it leaves the page', async (
   await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('searchbox', { name: 'Search' })).toBeHidden();
+  // The results fade out for 200 ms; until then their row is a second "PLAY MUSIC" button.
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
   expect(new URL(page.url()).hash).toBe(DASHBOARD_HASH);
 });
