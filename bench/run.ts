@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { freePort } from './free_port';
+import { freePort } from '../tools/free_port';
 import { median, renderTable, type Row } from './table';
 import { lighthouseScores } from './lighthouse_scores';
 

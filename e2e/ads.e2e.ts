@@ -89,7 +89,7 @@ test('after the skipped openings an interstitial comes first, the player opens w
     await expect(playerHeading(page).or(interstitial(page))).toBeVisible();
     if (await interstitial(page).isVisible()) heldAt = tap;
     else {
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(dashboardHeading(page)).toBeVisible();
     }
   }

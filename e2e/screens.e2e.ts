@@ -69,6 +69,8 @@ test('the browser back closes an open search before it leaves the page', async (
   await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('searchbox', { name: 'Search' })).toBeHidden();
+  // The results fade out for 200 ms; until then their row is a second "PLAY MUSIC" button.
+  await expect(page.getByRole('list', { name: 'Search results' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
   expect(new URL(page.url()).hash).toBe(DASHBOARD_HASH);
 });
@@ -95,7 +97,7 @@ test('About shows the versions and title; the policy opens inside the app, with 
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
 
   reachable = true;

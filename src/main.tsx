@@ -25,6 +25,7 @@ import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
 import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
 import { WebSystemBars } from './platform/system_bars/web_system_bars';
+import { WebSystemSounds } from './platform/system_sounds/web_system_sounds';
 import { WebUuidGenerator } from './platform/uuid/web_uuid';
 import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
 import { WebWebViews } from './platform/web_view/web_web_view';
@@ -60,6 +61,7 @@ const platform: Platform = {
   assets,
   artworkReader: new WebArtworkReader(),
   uuid: new WebUuidGenerator(),
+  systemSounds: new WebSystemSounds(deviceProfile.sounds),
   http: new WebHttp(builderServiceOrigins()),
   hmac: new WebHmac(),
   urlLauncher: new WebUrlLauncher(),

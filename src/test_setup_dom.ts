@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { ratePromptDialog } from './ads/rate_prompt_manager';
+import { preloadAllScreens } from './app/route_table';
 
 // jsdom lays nothing out and has no ResizeObserver; screens only need it to exist.
 class NoLayoutResizeObserver {
@@ -13,3 +15,6 @@ globalThis.ResizeObserver ??= NoLayoutResizeObserver;
 afterEach(() => {
   cleanup();
 });
+
+// Screens load on demand in the app; tests render them at once.
+await Promise.all([preloadAllScreens(), ratePromptDialog.preload()]);

@@ -4,21 +4,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
 import { startBuilderService } from './builder-service/server';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { freePort } from './free_port';
 
 // `npm start -- --settings FILE` answers the settings requests with that JSON.
 const { values } = parseArgs({ options: { settings: { type: 'string' } } });

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { preloadable } from '../shared/preloadable';
 import type { AppConfig, RatePromptConfig } from '../app/app_config';
 import type { RatePromptTrigger } from '../app/app_services';
 import type { Preferences } from '../platform/preferences/preferences';
@@ -99,18 +100,13 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
 }
 
 // The dialog and its Material parts load the first time it opens, not with the app.
-const RatePromptDialog = lazy(() =>
-  import('./rate_prompt_dialog').then((module) => ({ default: module.RatePromptDialog })),
+export const ratePromptDialog = preloadable(() =>
+  import('./rate_prompt_dialog').then((m) => m.RatePromptDialog),
 );
 
 function RatePromptDialogSlot({ manager }: { readonly manager: RatePromptManager }) {
   const { open } = useObservable(manager);
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  if (!opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <RatePromptDialog manager={manager} />
-    </Suspense>
-  );
+  return opened ? <ratePromptDialog.Component manager={manager} /> : null;
 }

@@ -17,7 +17,9 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
   const pages = useObservable({ getState: navigator.getPages, subscribe: navigator.subscribe });
   // After the first paint (the splash), fetch the screens that come next.
-  useEffect(preloadScreens, []);
+  useEffect(() => {
+    void preloadScreens();
+  }, []);
   const { ratePrompt } = services;
 
   useEffect(() => {

@@ -1,21 +1,26 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { preloadable } from '../shared/preloadable';
 import type { ActivityEntry, AppConfig } from './app_config';
 import { SplashScreen } from './splash_screen';
 
-// Only the splash is in the first load; the screens load while it shows (see `preloadScreens`),
+// Only the splash is in the first load; the home screens load while it shows (`preloadScreens`),
 // and the player with its tag reader when it is first opened.
-const loadDashboard = () => import('../screens/dashboard_frame');
-const loadAbout = () => import('../screens/about_screen');
-const DashboardFrame = lazy(() => loadDashboard().then((module) => ({ default: module.DashboardFrame })));
-const AboutScreen = lazy(() => loadAbout().then((module) => ({ default: module.AboutScreen })));
-const AudioPlayerScreen = lazy(() =>
-  import('../audio/player_screen').then((module) => ({ default: module.AudioPlayerScreen })),
+const dashboardScreen = preloadable(() =>
+  import('../screens/dashboard_frame').then((m) => m.DashboardFrame),
+);
+const aboutScreen = preloadable(() => import('../screens/about_screen').then((m) => m.AboutScreen));
+const playerScreen = preloadable(() =>
+  import('../audio/player_screen').then((m) => m.AudioPlayerScreen),
 );
 
 /** Starts loading the home screens, so they are ready when the splash ends. */
-export function preloadScreens(): void {
-  void loadDashboard();
-  void loadAbout();
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([dashboardScreen.preload(), aboutScreen.preload()]);
+}
+
+/** Loads every screen (tests render them without waiting). */
+export function preloadAllScreens(): Promise<unknown> {
+  return Promise.all([preloadScreens(), playerScreen.preload()]);
 }
 
 /** The screen of one activity entry. */
@@ -23,23 +28,11 @@ function screenOf(entry: ActivityEntry): ReactNode {
   const activity = entry.activity;
   switch (activity.kind) {
     case 'dashboard':
-      return (
-        <Suspense fallback={null}>
-          <DashboardFrame dashboard={activity} />
-        </Suspense>
-      );
+      return <dashboardScreen.Component dashboard={activity} />;
     case 'audioPlayer':
-      return (
-        <Suspense fallback={null}>
-          <AudioPlayerScreen activity={activity} />
-        </Suspense>
-      );
+      return <playerScreen.Component activity={activity} />;
     case 'about':
-      return (
-        <Suspense fallback={null}>
-          <AboutScreen about={activity} />
-        </Suspense>
-      );
+      return <aboutScreen.Component about={activity} />;
   }
 }
 

@@ -11,7 +11,7 @@ const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
  * The cover picture in its card. A picture the browser still has to decode fades in over
  * 500 ms; one that is ready when the element appears (decoded already) shows at once.
  */
-function CoverCard({ url }: { readonly url: string }) {
+function CoverCard({ url, owner }: { readonly url: string; readonly owner: string }) {
   const theme = useTheme();
   const style = theme.app.cardStyle;
   const image = useRef<HTMLImageElement>(null);
@@ -23,6 +23,7 @@ function CoverCard({ url }: { readonly url: string }) {
   return (
     <Card
       data-testid="cover-card"
+      data-owner={owner}
       sx={{
         width: 'min(100cqw - 96px, 100cqh - 96px)',
         aspectRatio: '1',
@@ -86,7 +87,9 @@ function ErrorBox({
         {message}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button onClick={onRetry}>Try again</Button>
+        <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
+          Try again
+        </Button>
       </Box>
     </Paper>
   );
@@ -131,7 +134,7 @@ export function ArtworkArea({
       </Layer>
       {current && cover && cover.ownerPath === nowPlaying.item.location && (
         <Layer>
-          <CoverCard key={cover.url} url={cover.url} />
+          <CoverCard key={cover.url} url={cover.url} owner={cover.ownerPath} />
         </Layer>
       )}
       {current && panel}

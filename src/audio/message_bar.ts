@@ -39,13 +39,6 @@ export class MessageBarHost
     if (this.getState() === undefined) this.showNext();
   }
 
-  /** Hides the bar that is showing (its own close gesture) and shows the next one. */
-  dismiss(): void {
-    if (this.getState() === undefined) return;
-    clearTimeout(this.timer);
-    this.showNext();
-  }
-
   override close(): void {
     clearTimeout(this.timer);
     this.timer = undefined;

@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   copyWith,
   currentActivity,
@@ -17,11 +17,10 @@ import { PlayPauseControl } from './play_pause_control';
 import { PlayerScreenState } from './player_screen_state';
 import { usePlayerShortcuts } from './player_shortcuts';
 import { ProgressSection } from './progress_section';
-
-/** Room a control of the next row keeps while it is not drawn (an icon button's size). */
-function ControlPlace() {
-  return <Box aria-hidden sx={{ width: 48, height: 48, flex: 'none' }} />;
-}
+import { setAsActionFor, setAsRenderer, VersionDialog } from './set_as_action';
+import { SleepTimerControl } from './sleep_timer_control';
+import { SpeedControl } from './speed_control';
+import { ListToggle, TrackListPanel } from './track_list_panel';
 
 function SkipButton({
   label,
@@ -55,10 +54,21 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        pb: '40px',
+        pb: '16px',
       }}
     >
-      <ArtworkArea state={state} />
+      <ArtworkArea
+        state={state}
+        panel={
+          nowPlaying && (
+            <TrackListPanel
+              nowPlaying={nowPlaying}
+              animation={state.listAnimation}
+              onPlay={(index) => void controller.playItem(index)}
+            />
+          )
+        }
+      />
       <Box sx={{ height: 16, flex: 'none' }} />
       <Typography
         variant="h5"
@@ -96,7 +106,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
           flex: 'none',
         }}
       >
-        <ControlPlace />
+        <SpeedControl player={player} onChoose={(speed) => controller.setSpeed(speed)} />
         <SkipButton
           label="Previous track"
           next={false}
@@ -104,16 +114,14 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
         />
         <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
         <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
-        <ControlPlace />
+        <ListToggle animation={state.listAnimation} enabled={nowPlaying !== undefined} />
       </Box>
+      <Box sx={{ height: 40, flex: 'none' }} />
+      <SleepTimerControl timer={state.sleepTimer} />
       <MessageBarView host={state.messages} />
+      <VersionDialog state={state} />
     </Box>
   );
-}
-
-/** The app-bar actions of the player: the set-as action's place first, then the configured ones. */
-function playerActions(activity: AudioPlayerConfig): readonly ToolbarAction[] {
-  return activity.actions;
 }
 
 /** The audio player activity in its frame: the screen state for this visit, and the body. */
@@ -122,8 +130,11 @@ export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioP
   const activity = currentActivity(config, own);
   const state = useOwned(() => new PlayerScreenState(activity, platform));
   useEffect(() => state.start(), [state]);
+  const setAs = useMemo(() => setAsActionFor(activity), [activity]);
+  const renderSetAs = useMemo(() => setAsRenderer(state, setAs), [state, setAs]);
+  const actions: readonly ToolbarAction[] = [setAs, ...activity.actions];
   return (
-    <ActivityFrame activity={copyWith(activity, { actions: playerActions(activity) })}>
+    <ActivityFrame activity={copyWith(activity, { actions })} renderScreenAction={renderSetAs}>
       <PlayerBody state={state} />
     </ActivityFrame>
   );

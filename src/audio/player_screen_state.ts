@@ -5,8 +5,17 @@ import { ArtworkLoader } from './artwork_loader';
 import { audioServicesOf } from './audio_services';
 import type { CoverPictures } from './cover_pictures';
 import { CoverLayer } from './cover_layer';
+import { DialogSlot } from './dialog_slot';
+import { ListAnimation } from './list_animation';
 import { MessageBarHost } from './message_bar';
 import { PlaybackController } from './playback_controller';
+import {
+  setCurrentTrackAs,
+  type RingtoneKind,
+  type SetAsContext,
+  type VersionDialogTexts,
+} from './set_as';
+import { SleepTimer } from './sleep_timer';
 import { TrackListLoader } from './track_list_loader';
 import { TrackSource } from './track_source';
 import type { UnexpectedErrorSink } from './unexpected_error';
@@ -24,6 +33,11 @@ export class PlayerScreenState {
   readonly trackList: TrackListLoader;
   readonly artwork: ArtworkLoader;
   readonly cover: CoverLayer;
+  readonly listAnimation = new ListAnimation();
+  /** Not disposed with the screen: a running countdown still pauses after the screen closes. */
+  readonly sleepTimer: SleepTimer;
+  readonly versionDialog = new DialogSlot<VersionDialogTexts>();
+  private readonly setAsContext: SetAsContext;
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
   private phase: 'new' | 'started' | 'disposed' = 'new';
@@ -47,6 +61,18 @@ export class PlayerScreenState {
       () => this.player.nowPlaying.getState()?.item.location,
       platform.artworkReader,
     );
+    this.sleepTimer = new SleepTimer(() => this.controller.pauseNow());
+    this.setAsContext = {
+      deviceInfo: platform.deviceInfo,
+      systemSounds: platform.systemSounds,
+      messages: this.messages,
+      showVersionDialog: (texts) => this.versionDialog.show(texts),
+    };
+  }
+
+  /** One attempt to make the current track the `kind` sound. */
+  setCurrentTrackAs(kind: RingtoneKind): Promise<void> {
+    return setCurrentTrackAs(this.setAsContext, this.player, kind);
   }
 
   get player(): PlayerInstance {
@@ -74,6 +100,8 @@ export class PlayerScreenState {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions.length = 0;
     this.cover.close();
+    this.listAnimation.close();
+    this.versionDialog.close();
     this.artwork.close();
     this.trackList.close();
     this.messages.close();

@@ -17,6 +17,7 @@ import { FakePermissions } from './permissions/fake_permissions';
 import { FakePreferences } from './preferences/fake_preferences';
 import { FakeScreenMetrics } from './screen_size/fake_screen_size';
 import { FakeSystemBars } from './system_bars/fake_system_bars';
+import { FakeSystemSounds } from './system_sounds/fake_system_sounds';
 import { FakeUuidGenerator } from './uuid/fake_uuid';
 import { FakeUrlLauncher } from './url_launcher/fake_url_launcher';
 import { FakeWebViews } from './web_view/fake_web_view';
@@ -41,6 +42,7 @@ export function createFakePlatform() {
     assets: new FakeAssetBundle(),
     artworkReader: new FakeArtworkReader(),
     uuid: new FakeUuidGenerator(),
+    systemSounds: new FakeSystemSounds(),
     http: new FakeHttp(),
     hmac: new FakeHmac(),
     urlLauncher: new FakeUrlLauncher(),

@@ -17,6 +17,7 @@ import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
 import type { SystemBars } from './system_bars/system_bars';
+import type { SystemSoundService } from './system_sounds/system_sounds';
 import type { UuidGenerator } from './uuid/uuid';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebViews } from './web_view/web_view';
@@ -39,6 +40,7 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly artworkReader: ArtworkReader;
   readonly uuid: UuidGenerator;
+  readonly systemSounds: SystemSoundService;
   readonly http: Http;
   readonly hmac: Hmac;
   readonly urlLauncher: UrlLauncher;

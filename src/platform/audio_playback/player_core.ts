@@ -76,11 +76,6 @@ export class PlayerCore implements PlayerInstance {
     return this.state;
   }
 
-  /** The options of the open playlist, undefined while stopped. */
-  get openOptions(): OpenOptions | undefined {
-    return this.options;
-  }
-
   async open(playlist: readonly PlayableItem[], options: OpenOptions): Promise<void> {
     this.checkAlive();
     if (playlist.length === 0) throw new Error('Cannot open an empty playlist.');

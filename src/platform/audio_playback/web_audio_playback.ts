@@ -40,6 +40,10 @@ class AudioElementDeck implements MediaDeck {
 
   constructor() {
     this.element.preload = 'auto';
+    // In the document (without controls, so never drawn) the element's events reach
+    // document-level listeners, which developer tools and measurements rely on.
+    this.element.hidden = true;
+    document.body.append(this.element);
     this.listeners = [
       ['loadedmetadata', () => this.settle()],
       ['error', () => this.fail()],
@@ -93,6 +97,7 @@ class AudioElementDeck implements MediaDeck {
   dispose(): void {
     this.unload();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.element.remove();
     this.events = undefined;
   }
 

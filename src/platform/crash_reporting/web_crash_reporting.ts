@@ -3,27 +3,32 @@ import type { CrashReportingClient, CrashReportingOptions, CrashScope } from './
 type SentryModule = typeof import('./web_sentry_functions');
 
 /**
- * The reporting client over `@sentry/browser`, loaded after the first paint so it stays out of
- * the first load; calls made before it arrives wait for it. Its global-handlers integration is
- * left out: the app's guarded zone already hands every uncaught error to `captureException`, and
- * keeping both would send each error twice.
+ * The reporting client over `@sentry/browser`, in a chunk of its own that loads beside the first
+ * screen instead of before it; calls made before it arrives wait for it, in the order they were
+ * made. Its global-handlers integration is left out: the app's guarded zone already hands every
+ * uncaught error to `captureException`, and keeping both would send each error twice.
  */
 export class WebCrashReporting implements CrashReportingClient {
   private readonly sentry: Promise<SentryModule> = import('./web_sentry_functions');
 
+  /**
+   * Resolves at once so the first screen never waits for the client's code; the client starts
+   * when its module arrives, before any scope change, breadcrumb or report queued after this.
+   */
   async init(options: CrashReportingOptions): Promise<void> {
-    const Sentry = await this.sentry;
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      integrations: (defaults) =>
-        defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-      // A capture's own hint travels as the event hint's `data`.
-      beforeSend: (event, hint) => {
-        const tags = event.tags as Readonly<Record<string, string>> | undefined;
-        const filtered = options.beforeSend({ message: event.message, tags }, hint.data);
-        return { ...event, tags: filtered.tags ? { ...filtered.tags } : event.tags };
-      },
+    void this.sentry.then((Sentry) => {
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        integrations: (defaults) =>
+          defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+        // A capture's own hint travels as the event hint's `data`.
+        beforeSend: (event, hint) => {
+          const tags = event.tags as Readonly<Record<string, string>> | undefined;
+          const filtered = options.beforeSend({ message: event.message, tags }, hint.data);
+          return { ...event, tags: filtered.tags ? { ...filtered.tags } : event.tags };
+        },
+      });
     });
   }
 

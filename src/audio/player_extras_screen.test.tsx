@@ -1,0 +1,182 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig, type AudioPlayerConfig, type AppConfig } from '../app/app_config';
+import { AppServicesContext } from '../app/app_services_context';
+import { createTestServices } from '../app/test_services';
+import { AudioPlayerScreen } from './player_screen';
+import { ROW_HEIGHT } from './track_list_panel';
+
+/** The shipped configuration with the player's fields changed. */
+function configWith(change: Partial<AudioPlayerConfig>): AppConfig {
+  const config = buildAppConfig();
+  return {
+    ...config,
+    activities: config.activities.map((entry) =>
+      entry.activity.kind === 'audioPlayer'
+        ? { ...entry, activity: { ...entry.activity, ...change } }
+        : entry,
+    ),
+  };
+}
+
+function setUp(change: Partial<AudioPlayerConfig> = {}) {
+  const services = createTestServices({ config: configWith(change) });
+  const player = services.config.activities[0]?.activity as AudioPlayerConfig;
+  const view = render(
+    <AppServicesContext.Provider value={services}>
+      <AudioPlayerScreen activity={player} />
+    </AppServicesContext.Provider>,
+  );
+  const instance = services.platform.audioPlayback.instanceFor(player.route);
+  return { services, player, instance, view };
+}
+
+const title = () => screen.getByTestId('track-title').textContent;
+const panel = () => screen.getByTestId('track-list-panel');
+const scroller = () => panel().firstElementChild as HTMLElement;
+
+describe('track list panel', () => {
+  it('lists "title - artist", or the title alone, and plays a tapped row', async () => {
+    const user = userEvent.setup();
+    const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
+    const { player } = setUp({
+      tracks: shipped.map((track, i) =>
+        i === 1 ? { ...track, info: { title: 'Lonely', artist: '' } } : track,
+      ),
+    });
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const rows = within(panel()).getAllByRole('button');
+    expect(rows).toHaveLength(player.tracks.length);
+    expect(rows[0]).toHaveTextContent('Morning Harbor - Mira Solen');
+    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    expect(rows[1]).toHaveTextContent(/^Lonely$/);
+    await user.click(rows[2] as HTMLElement);
+    await waitFor(() => expect(title()).toBe('Quiet Tides'));
+    expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
+  });
+
+  it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {
+    const user = userEvent.setup();
+    setUp();
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    expect(scroller().scrollTop).toBe(ROW_HEIGHT);
+    await user.click(screen.getByRole('button', { name: 'Track list' }));
+    act(() => {
+      scroller().scrollTop = 30;
+    });
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Quiet Tides'));
+    expect(scroller().scrollTop).toBe(30);
+    expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
+  });
+
+  it('shows the play message when a tapped row fails', async () => {
+    const user = userEvent.setup();
+    const { services, player } = setUp();
+    services.platform.audioPlayback.files.failing.add(player.tracks[3]?.path as string);
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    await user.click(screen.getByRole('button', { name: 'Track list' }));
+    await user.click(within(panel()).getAllByRole('button')[3] as HTMLElement);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'An error has occurred while trying to play audio',
+    );
+  });
+});
+
+describe('speed and sleep timer controls', () => {
+  it('shows the reported speed and sets the chosen one', async () => {
+    const user = userEvent.setup();
+    const { instance } = setUp();
+    await user.click(await screen.findByRole('button', { name: 'Playback speed 1.0x' }));
+    const items = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    expect(items).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await user.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(await screen.findByRole('button', { name: 'Playback speed 2.0x' })).toBeInTheDocument();
+    expect(instance.playSpeed.getState()).toBe(2);
+  });
+
+  it('counts down the duration picked on the wheels, and a press stops it', async () => {
+    const user = userEvent.setup();
+    setUp();
+    await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
+    const minutes = within(sheet).getByRole('spinbutton', { name: 'Minutes' });
+    const seconds = within(sheet).getByRole('spinbutton', { name: 'Seconds' });
+    minutes.focus();
+    await user.keyboard('{ArrowDown}{ArrowUp}{ArrowUp}{ArrowDown}');
+    seconds.focus();
+    await user.keyboard('{End}{ArrowDown}');
+    expect(seconds).toHaveAttribute('aria-valuenow', '59');
+    expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    const running = await screen.findByRole('button', { name: '1 min : 59 sec' });
+    await user.click(running);
+    expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+  });
+});
+
+describe('set-as action', () => {
+  it.each([
+    [
+      'all allowed',
+      { notificationAllowed: true, alarmAllowed: true },
+      ['Set as ringtone', 'Set as notification', 'Set as alarm'],
+    ],
+    [
+      'only the alarm',
+      { notificationAllowed: false, alarmAllowed: true },
+      ['Set as ringtone', 'Set as alarm'],
+    ],
+  ])('offers its menu first in the app bar with %s', async (_name, flags, entries) => {
+    const user = userEvent.setup();
+    setUp(flags);
+    const bar = await screen.findByRole('banner');
+    const names = within(bar)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+    expect(names.filter((name) => name !== 'Back')).toEqual(['Set as...', 'Search', 'About']);
+    await user.click(screen.getByRole('button', { name: 'Set as...' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(entries);
+  });
+
+  it('is a single ringtone button when neither notification nor alarm is allowed', async () => {
+    setUp({ notificationAllowed: false, alarmAllowed: false });
+    expect(await screen.findByRole('button', { name: 'Set as ringtone' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Set as...' })).not.toBeInTheDocument();
+  });
+
+  it('shows the version dialog in a browser that reports no Android version', async () => {
+    const user = userEvent.setup();
+    const { services } = setUp();
+    await user.click(await screen.findByRole('button', { name: 'Set as...' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Incompatible Android version' });
+    expect(dialog).toHaveTextContent(
+      'To set audio as notification, Android version 10 or newer is required.',
+    );
+    expect(dialog).toHaveTextContent('This device is running Android .');
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(services.platform.systemSounds.calls).toEqual([]);
+  });
+
+  it('sets the current track on Android 10 and says so for 4 seconds', async () => {
+    const user = userEvent.setup();
+    const { services, player } = setUp();
+    services.platform.deviceInfo.info = { sdkInt: 29, release: '10' };
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    await user.click(screen.getByRole('button', { name: 'Set as...' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Ringtone set');
+    expect(services.platform.systemSounds.calls).toEqual([
+      { operation: 'setRingtoneFromAsset', location: player.tracks[0]?.path },
+    ]);
+  });
+});

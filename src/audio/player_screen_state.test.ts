@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig, type AudioPlayerConfig } from '../app/app_config';
+import { createFakePlatform } from '../platform/fake_platform';
+import { PlayerScreenState } from './player_screen_state';
+
+describe('player screen state', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('has no effect until started, then opens the list and disposes other players', async () => {
+    const platform = createFakePlatform();
+    const other = platform.audioPlayback.instanceFor('/audioplayer_other');
+    const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
+    const state = new PlayerScreenState(activity, platform);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.player.status()).toBe('stopped');
+    expect(platform.audioPlayback.disposed).toEqual([]);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.player.nowPlaying.getState()?.index).toBe(0);
+    expect(platform.audioPlayback.disposed).toEqual([other.id]);
+    state.dispose();
+  });
+
+  it('keeps a running sleep timer after the screen closes, and it still pauses', async () => {
+    const platform = createFakePlatform();
+    const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
+    const state = new PlayerScreenState(activity, platform);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await state.player.playOrPause();
+    state.sleepTimer.choose(5000);
+    state.sleepTimer.start();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.player.status()).toBe('playing');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.player.status()).toBe('paused');
+    expect(state.player.isPlaying.getState()).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import { Box, Button, Drawer, useTheme } from '@mui/material';
+import { useCallback, useState } from 'react';
+import { MaterialIcon } from '../screens/material_icons';
+import { cssColor, withOpacity } from '../shared/color';
+import { useObservable } from '../shared/use_state_holder';
+import { sleepTimerLabel, type SleepTimer } from './sleep_timer';
+import { TimeWheelPicker } from './time_wheel_picker';
+import { useBackCloses } from './use_back_closes';
+
+/**
+ * The sleep timer button: "Sleep timer" while idle, the live countdown while active. Idle, it
+ * opens a bottom sheet with the time wheels; active, a press stops the countdown.
+ */
+export function SleepTimerControl({ timer }: { readonly timer: SleepTimer }) {
+  const theme = useTheme();
+  const state = useObservable(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [wheelsMs, setWheelsMs] = useState(0);
+  const close = useCallback(() => setSheetOpen(false), []);
+  useBackCloses(sheetOpen, close);
+  const onBackground = theme.app.config.colorScheme.onBackground;
+  const label = state.active ? sleepTimerLabel(state) : 'Sleep timer';
+
+  const press = () => {
+    if (state.active) {
+      timer.stop();
+      return;
+    }
+    setWheelsMs(0);
+    setSheetOpen(true);
+  };
+
+  return (
+    <>
+      <Button
+        variant="outlined"
+        onClick={press}
+        startIcon={<MaterialIcon codePoint={state.active ? 0xe635 : 0xe8ad} size={20} />}
+        sx={{
+          flex: 'none',
+          color: 'text.primary',
+          textTransform: 'none',
+          borderRadius: '3px',
+          border: `0.3px solid ${cssColor(withOpacity(onBackground, 0.5))}`,
+          '&:hover': { border: `0.3px solid ${cssColor(withOpacity(onBackground, 0.5))}` },
+        }}
+      >
+        {label}
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={sheetOpen}
+        onClose={close}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
+      >
+        <Box
+          role="dialog"
+          aria-label="Sleep timer"
+          sx={{ overflowY: 'auto', pt: 1, pb: 'max(8px, env(keyboard-inset-height, 0px))' }}
+        >
+          <TimeWheelPicker
+            valueMs={wheelsMs}
+            onChange={(ms) => {
+              setWheelsMs(ms);
+              timer.choose(ms);
+            }}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+            <Button onClick={close} sx={{ textTransform: 'none' }}>
+              Cancel
+            </Button>
+            <Button
+              sx={{ textTransform: 'none' }}
+              onClick={() => {
+                close();
+                timer.start();
+              }}
+            >
+              Ok
+            </Button>
+          </Box>
+        </Box>
+      </Drawer>
+    </>
+  );
+}

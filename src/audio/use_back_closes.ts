@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import { useAppServices } from '../app/app_services_context';
+
+/** While `open`, the system back button calls `close` instead of leaving the page. */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const { navigator } = useAppServices();
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addBackHandler(close);
+  }, [open, close, navigator]);
+}
