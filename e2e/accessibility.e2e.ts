@@ -35,14 +35,31 @@ function isConfiguredAdPair(ruleId: string, node: NodeResult): boolean {
   );
 }
 
+/**
+ * A popup menu is drawn in a portal beside the page's landmarks while it is open. Axe counts a
+ * dialog there as a region of its own but not a menu, so the landmark rule skips menu popups.
+ */
+async function isMenuPopup(page: Page, ruleId: string, node: NodeResult): Promise<boolean> {
+  const [selector] = node.target;
+  if (ruleId !== 'region' || node.target.length !== 1 || typeof selector !== 'string') return false;
+  return page.evaluate(
+    (found) => document.querySelector(found)?.matches('.MuiMenu-paper') ?? false,
+    selector,
+  );
+}
+
 /** Every axe violation on the page, as "rule: target: summary" lines that say what to fix. */
 async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => !isConfiguredAdPair(violation.id, node))
-      .map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-  );
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      if (isConfiguredAdPair(violation.id, node) || (await isMenuPopup(page, violation.id, node)))
+        continue;
+      found.push(`${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  return found;
 }
 
 async function openDashboard(page: Page): Promise<void> {
@@ -121,4 +138,41 @@ test('the interstitial ad dialog', async ({ page }) => {
   }
   await expect(interstitial).toBeVisible();
   expect(await violations(page)).toEqual([]);
+});
+
+test.describe('the player extras', () => {
+  test('the track list panel open', async ({ page }) => {
+    await openPlayer(page);
+    const toggle = page.getByRole('button', { name: 'Track list' });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the sleep-timer sheet', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('spinbutton', { name: 'Seconds' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the speed menu', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
+    await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the set-as menu and the version dialog', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    await expect(page.getByRole('dialog', { name: 'Incompatible Android version' })).toBeVisible();
+    // The menu fades out behind the dialog; its fading text is no contrast failure.
+    await expect(page.locator('[role="menu"]')).toHaveCount(0);
+    expect(await violations(page)).toEqual([]);
+  });
 });

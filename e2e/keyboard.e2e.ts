@@ -90,14 +90,18 @@ test('the player is reached by Tab in order, with a ring on each control, and Sp
   await openPlayerByKeyboard(page);
   // The page's own focus starts over from the top after the page change.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  expect(await tabOrder(page, 7)).toEqual([
+  expect(await tabOrder(page, 11)).toEqual([
     'Back',
+    'Set as...',
     'Search',
     'About',
     'Position',
+    'Playback speed 1.0x',
     'Previous track',
     'Play',
     'Next track',
+    'Track list',
+    'Sleep timer',
   ]);
 
   await page.getByRole('button', { name: 'Play', exact: true }).focus();
@@ -162,6 +166,36 @@ test.describe('player shortcuts', () => {
     await expect(field).toHaveValue('ac b');
     await page.keyboard.press('Escape');
     await expect(field).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(elapsed(page)).toHaveText('00:00');
+  });
+
+  test('the keys stay with an open menu and the sleep-timer sheet', async ({ page }) => {
+    await openPlayerByKeyboard(page);
+    await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem').first()).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe(
+      'menuitem',
+    );
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    // The arrows move within the menu, and Space chooses the focused speed.
+    await page.keyboard.press('Space');
+    await expect(menu).toBeHidden();
+    await expect(page.getByRole('button', { name: /^Playback speed / })).not.toHaveAccessibleName(
+      'Playback speed 1.0x',
+    );
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(elapsed(page)).toHaveText('00:00');
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+    await seconds.focus();
+    for (const key of ['Space', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(seconds).toBeHidden();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(elapsed(page)).toHaveText('00:00');
   });

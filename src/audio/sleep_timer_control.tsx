@@ -51,13 +51,14 @@ export function SleepTimerControl({ timer }: { readonly timer: SleepTimer }) {
         anchor="bottom"
         open={sheetOpen}
         onClose={close}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Sleep timer',
+            sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+          },
+        }}
       >
-        <Box
-          role="dialog"
-          aria-label="Sleep timer"
-          sx={{ overflowY: 'auto', pt: 1, pb: 'max(8px, env(keyboard-inset-height, 0px))' }}
-        >
+        <Box sx={{ overflowY: 'auto', pt: 1, pb: 'max(8px, env(keyboard-inset-height, 0px))' }}>
           <TimeWheelPicker
             valueMs={wheelsMs}
             onChange={(ms) => {

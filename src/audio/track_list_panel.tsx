@@ -1,5 +1,5 @@
-import { Box, IconButton, List, ListItemButton, useTheme } from '@mui/material';
-import { Fragment, useLayoutEffect, useRef } from 'react';
+import { Box, IconButton, List, ListItem, ListItemButton, useTheme } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../screens/material_icons';
 import { cssColor } from '../shared/color';
@@ -70,7 +70,7 @@ export function TrackListPanel({
           {nowPlaying.playlist.map((item, i) => {
             const selected = i === index;
             return (
-              <Fragment key={item.metadata.id}>
+              <ListItem key={item.metadata.id} disablePadding sx={{ display: 'block' }}>
                 {i > 0 && (
                   <Box
                     aria-hidden
@@ -105,7 +105,7 @@ export function TrackListPanel({
                     {rowText(item)}
                   </Box>
                 </ListItemButton>
-              </Fragment>
+              </ListItem>
             );
           })}
         </List>
