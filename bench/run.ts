@@ -124,12 +124,23 @@ async function heapMb(page: Page): Promise<number> {
   return usage.usedSize / (1024 * 1024);
 }
 
-/** Clicks Next and waits for a cover picture other than `previous`; the time it took, or NaN. */
+/**
+ * Presses Next and waits for a cover picture other than `previous` to be drawn; the time from the
+ * press (as the page received it) to the decoded picture, or NaN when the track has none.
+ */
 async function nextCover(
   page: Page,
   previous: string | undefined,
 ): Promise<{ ms: number; src: string | undefined }> {
-  const started = await pageNow(page);
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (event) => {
+        (window as unknown as { __pressedAt: number }).__pressedAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
   await page.getByRole('button', { name: 'Next track' }).click();
   const handle = await page
     .waitForFunction(
@@ -141,14 +152,15 @@ async function nextCover(
             img.complete &&
             img.naturalWidth > 0,
         );
-        return shown ? { src: shown.src, at: performance.now() } : undefined;
+        const pressedAt = (window as unknown as { __pressedAt: number }).__pressedAt;
+        return shown ? { src: shown.src, ms: performance.now() - pressedAt } : undefined;
       },
       previous,
       { timeout: 1500, polling: 'raf' },
     )
     .catch(() => undefined);
-  const found = (await handle?.jsonValue()) as { src: string; at: number } | undefined;
-  return found ? { ms: found.at - started, src: found.src } : { ms: Number.NaN, src: previous };
+  const found = (await handle?.jsonValue()) as { src: string; ms: number } | undefined;
+  return found ? { ms: found.ms, src: found.src } : { ms: Number.NaN, src: previous };
 }
 
 async function measurePlayer(browser: Browser, url: string): Promise<PlayerFigures> {

@@ -1,7 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { buildMuiTheme } from '../screens/mui_theme';
-import { useObservable } from '../shared/use_state_holder';
 import type { AppServices } from './app_services';
 import { AppServicesContext } from './app_services_context';
 import type { Page } from './navigator';
@@ -15,7 +14,15 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
   const { config, navigator, platform } = services;
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
-  const pages = useObservable({ getState: navigator.getPages, subscribe: navigator.subscribe });
+  // A new page is drawn as a transition, which React renders in slices, so building a screen
+  // never holds the main thread in one long task (a store read would render it in one go).
+  const [pages, setPages] = useState(navigator.getPages);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(navigator.getPages()));
+    const unsubscribe = navigator.subscribe(update);
+    update();
+    return unsubscribe;
+  }, [navigator]);
   // After the first paint (the splash), fetch the screens that come next.
   useEffect(() => {
     void preloadScreens();
