@@ -115,8 +115,7 @@ test('About shares the leftover height 1 : 4 and ends its link block at the bott
 }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).click();
-  // The page is drawn as a transition: measure once it has replaced the dashboard.
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
   const box = async (locator: ReturnType<Page['getByText']>) => {
     const found = await locator.boundingBox();
     if (!found) throw new Error('not laid out');

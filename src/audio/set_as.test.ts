@@ -6,6 +6,7 @@ import { FakeSystemSounds } from '../platform/system_sounds/fake_system_sounds';
 import { PlatformError } from '../platform/system_sounds/system_sounds';
 import { setDeveloperLogSink } from '../shared/developer_log';
 import type { MessageBarRequest } from './message_bar';
+import { PLAYER_OPEN_OPTIONS } from './playback_controller';
 import {
   RingtoneKind,
   setCurrentTrackAs,
@@ -146,16 +147,7 @@ describe('set as ringtone, notification or alarm', () => {
     const service = new FakeAudioPlayback();
     const player = service.instanceFor('/audioplayer');
     if (!entry.noTrack) {
-      await player.open([TRACK], {
-        startIndex: 0,
-        autoStart: false,
-        showNotification: true,
-        loopMode: 'playlist',
-        playInBackground: true,
-        pauseOnHeadphonesUnplugged: true,
-        respectSilentSwitch: false,
-        requestAudioFocus: true,
-      });
+      await player.open([TRACK], PLAYER_OPEN_OPTIONS);
     }
     const sounds = new FakeSystemSounds();
     sounds.answer = entry.answer;
