@@ -351,7 +351,7 @@ export function activitiesEqual(a: ActivityConfig, b: ActivityConfig): boolean {
 
 const FONT_AWESOME: Omit<IconRef, 'codePoint'> = {
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: '@fortawesome/fontawesome-free',
   matchTextDirection: false,
 };
 

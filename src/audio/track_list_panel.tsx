@@ -114,7 +114,7 @@ export function TrackListPanel({
   );
 }
 
-/** Flutter's default highlight colour of a light theme, behind the pressed-looking toggle. */
+/** The light theme's highlight colour, behind the pressed-looking toggle. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
 /** The list toggle: looks pressed while the panel is open or opening; off without a track. */
