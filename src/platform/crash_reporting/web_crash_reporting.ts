@@ -15,7 +15,13 @@ const ZONE_ROUTES: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiE
  * thrown string or number cannot carry the mark and went out twice.
  */
 export class WebCrashReporting implements CrashReportingClient {
-  private readonly sentry: Promise<SentryModule> = import('./web_sentry_functions');
+  /**
+   * The client's module, or undefined when it cannot be loaded (an ad blocker refuses it, the
+   * network is gone): then reports, scope and breadcrumbs are dropped without a word, instead of
+   * every call leaving a rejection nobody handles.
+   */
+  private readonly sentry: Promise<SentryModule | undefined> =
+    import('./web_sentry_functions').catch(() => undefined);
 
   /**
    * Resolves at once so the first screen never waits for the client's code; the client starts
@@ -23,7 +29,7 @@ export class WebCrashReporting implements CrashReportingClient {
    */
   async init(options: CrashReportingOptions): Promise<void> {
     void this.sentry.then((Sentry) => {
-      Sentry.init({
+      Sentry?.init({
         dsn: options.dsn,
         release: options.release,
         integrations: (defaults) =>
@@ -40,6 +46,7 @@ export class WebCrashReporting implements CrashReportingClient {
 
   configureScope(configure: (scope: CrashScope) => void): void {
     void this.sentry.then((Sentry) => {
+      if (!Sentry) return;
       const scope = Sentry.getCurrentScope();
       configure({
         setUser: (id) => scope.setUser({ id }),
@@ -50,6 +57,7 @@ export class WebCrashReporting implements CrashReportingClient {
 
   async captureException(error: unknown, stack?: string): Promise<void> {
     const Sentry = await this.sentry;
+    if (!Sentry) return;
     const reported =
       error instanceof Error || stack === undefined
         ? error
@@ -63,7 +71,7 @@ export class WebCrashReporting implements CrashReportingClient {
     data: Readonly<Record<string, unknown>>;
   }): void {
     void this.sentry.then((Sentry) =>
-      Sentry.addBreadcrumb({
+      Sentry?.addBreadcrumb({
         category: breadcrumb.category,
         message: breadcrumb.message,
         data: { ...breadcrumb.data },
