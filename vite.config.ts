@@ -9,8 +9,8 @@ function escapeHtml(text: string): string {
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The manifest is made from the configuration, which reads the build settings.
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const { appTitle, webAppManifest } = await import('./tools/web_app_manifest');
-  const { contentSecurityPolicy } = await import('./tools/content_security_policy');
+  const { appTitle, webAppManifest } = await import('./tools/web_app_manifest.ts');
+  const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
   return {
     plugins: [
       react(),
@@ -46,6 +46,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         injectRegister: false,
         manifest: webAppManifest(),
         injectManifest: {
+          // Built as ES module the worker is bundled with the deprecated `inlineDynamicImports`.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -2,7 +2,9 @@
  * The compiled-in configuration: every record the app is built from, and the one function that
  * builds the tree. Records are immutable and shared read-only for the life of the page.
  */
-import { ENV } from './env_settings';
+// The build configuration loads this module too; its imports name their files in full, as a
+// loader without the bundler's resolution needs.
+import { ENV } from './env_settings.ts';
 import {
   buildAppTheme,
   buildDashboardTheme,
@@ -11,7 +13,7 @@ import {
   type Color,
   type TextStyleConfig,
   type ThemeConfig,
-} from './theme_config';
+} from './theme_config.ts';
 
 export type AssetPath = string;
 
