@@ -8,18 +8,30 @@ const SECRET = 'secret-sample-5f1c9e';
 let outDir: string;
 let files: { readonly path: string; readonly text: string }[];
 
+/** The build environment of a release, plus a variable the app never reads. */
+const RELEASE_ENV: Readonly<Record<string, string | undefined>> = {
+  VITE_SECRET_SAMPLE: SECRET,
+  VITE_BUILDER_SERVICE_ORIGIN: undefined,
+  VITE_CRASH_REPORT_DSN: undefined,
+  VITE_DEVICE_PROFILES: undefined,
+  // Vitest runs with NODE_ENV=test, under which Vite would build the libraries' development code.
+  NODE_ENV: 'production',
+};
+
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'production-build-'));
-  // A variable of the build environment that the app never reads.
-  process.env.VITE_SECRET_SAMPLE = SECRET;
-  // Vitest runs with NODE_ENV=test, under which Vite would build the libraries' development code.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  const saved = Object.keys(RELEASE_ENV).map((name) => [name, process.env[name]] as const);
+  const setEnv = (entries: Iterable<readonly [string, string | undefined]>) => {
+    for (const [name, value] of entries) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  setEnv(Object.entries(RELEASE_ENV));
   try {
     await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   } finally {
-    delete process.env.VITE_SECRET_SAMPLE;
-    process.env.NODE_ENV = nodeEnv;
+    setEnv(saved);
   }
   const paths = await readdir(outDir, { recursive: true, withFileTypes: true });
   files = await Promise.all(
@@ -51,11 +63,36 @@ describe('the production build', () => {
     ).toEqual([]);
   });
 
-  it('puts its Content-Security-Policy first in the page, after the character set', () => {
+  it('puts its Content-Security-Policy first in the page, naming only the hosts it talks to', () => {
     const page = files.find((file) => file.path === 'index.html')?.text ?? '';
-    const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
-    expect(head).toMatch(
-      /^<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src &#39;none&#39;; script-src &#39;self&#39;;/,
+    const head =
+      /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+        page,
+      );
+    expect(head).not.toBeNull();
+    const directives = Object.fromEntries(
+      (head?.[1] ?? '')
+        .replaceAll('&#39;', "'")
+        .split('; ')
+        .map((directive) => {
+          const [name, ...sources] = directive.split(' ');
+          return [name, sources.join(' ')];
+        }),
     );
+    expect(directives).toEqual({
+      'default-src': "'none'",
+      'script-src': "'self'",
+      'worker-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'font-src': "'self'",
+      'img-src': "'self' blob:",
+      'media-src': "'self'",
+      'manifest-src': "'self'",
+      'connect-src':
+        "'self' https://appbuilder.example.com https://o112233.ingest.sentry.io https://builder.example.com",
+      'frame-src': "'self' https://builder.example.com",
+      'base-uri': "'self'",
+      'form-action': "'none'",
+    });
   });
 });
