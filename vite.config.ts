@@ -10,6 +10,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The manifest is made from the configuration, which reads the build settings.
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const { appTitle, webAppManifest } = await import('./tools/web_app_manifest');
+  const { precacheTransform } = await import('./tools/precache_transform');
   return {
     plugins: [
       react(),
@@ -32,7 +33,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          ...precacheTransform(process.env),
         },
       }),
     ],
