@@ -3,6 +3,9 @@ import type { ManifestTransform } from 'workbox-build';
 import PACKAGED_TRACKS from '../src/app/packaged_tracks.json';
 import { pickPrecache, precacheBudgetBytes } from './precache_budget';
 
+/** Far above any file of the app itself, which is always precached. */
+const APP_FILE_LIMIT = 8 * 1024 * 1024;
+
 const megabytes = (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 export function precacheTransform(env: NodeJS.ProcessEnv): {
@@ -20,6 +23,9 @@ export function precacheTransform(env: NodeJS.ProcessEnv): {
     );
     return { manifest: [...pick.manifest], warnings: [] };
   };
-  // A single track may be as large as the whole budget; only the budget decides.
-  return { maximumFileSizeToCacheInBytes: budget, manifestTransforms: [transform] };
+  // A single track may be as large as the whole budget: the budget decides, not a file limit.
+  return {
+    maximumFileSizeToCacheInBytes: Math.max(budget, APP_FILE_LIMIT),
+    manifestTransforms: [transform],
+  };
 }

@@ -2,7 +2,7 @@
  * A small music folder of the kinds of files real collections hold, written for the importer's
  * tests: every tag version, no tag, VBR headers of both kinds, a cover above the warning size,
  * non-ASCII titles and file names, and files the importer must leave out. Each good file carries
- * a fraction of a second of a tone, so the whole folder is written in well under a second.
+ * three seconds of a tone (long enough to watch it play), so the folder is written in a second.
  */
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -101,7 +101,7 @@ export interface FixtureFile {
 /** The good files, by the path they get inside the folder. */
 export function goodFixtures(): readonly FixtureFile[] {
   const prng = createPrng(0x1f0);
-  const audio = tone(0.4, 440, 64);
+  const audio = tone(3, 440, 64);
   const jpeg = smallCover(2, prng);
   const png = encodePng(createRaster(16, 16, [0.9, 0.4, 0.1]));
   return [
