@@ -3,7 +3,7 @@
  * builds the tree. Records are immutable and shared read-only for the life of the page.
  */
 import { ENV } from './env_settings';
-import PACKAGED_TRACKS_DATA from './packaged_tracks.json';
+import PACKAGED_TRACKS_DATA from './packaged_tracks.json' with { type: 'json' };
 import {
   buildAppTheme,
   buildDashboardTheme,
