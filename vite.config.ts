@@ -11,6 +11,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const { appTitle, webAppManifest } = await import('./tools/web_app_manifest.ts');
   const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
+  const { precacheTransform } = await import('./tools/precache_transform.ts');
   return {
     plugins: [
       react(),
@@ -50,7 +51,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          ...precacheTransform(process.env),
         },
       }),
     ],
