@@ -28,7 +28,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
+  // A failure in CI is run once more so the report tells a flaky test from a broken one, and
+  // a test that passes only on that second run still fails the run.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: Boolean(process.env.CI),
   workers: process.env.CI ? 2 : 4,
   reporter: process.env.CI ? 'list' : 'line',
   use: {

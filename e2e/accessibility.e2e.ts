@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
+import { axeScan } from './axe_scan';
 import { expect, test } from './builder_service_fixture';
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
@@ -48,9 +48,15 @@ async function isMenuPopup(page: Page, ruleId: string, node: NodeResult): Promis
   );
 }
 
-/** Every axe violation on the page, as "rule: target: summary" lines that say what to fix. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+interface Audit {
+  /** Every violation, as "rule: target: summary" lines that say what to fix. */
+  readonly violations: readonly string[];
+  /** The frames axe looked into, by their selectors, once each. */
+  readonly frames: readonly string[];
+}
+
+async function audit(page: Page): Promise<Audit> {
+  const results = await axeScan(page);
   const found: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
@@ -59,7 +65,17 @@ async function violations(page: Page): Promise<string[]> {
       found.push(`${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
     }
   }
-  return found;
+  const checked = [...results.passes, ...results.violations, ...results.incomplete];
+  const frames = checked.flatMap((rule) =>
+    rule.nodes
+      .filter((node) => node.target.length > 1)
+      .map((node) => node.target.slice(0, -1).join(' ')),
+  );
+  return { violations: found, frames: [...new Set(frames)] };
+}
+
+async function violations(page: Page): Promise<readonly string[]> {
+  return (await audit(page)).violations;
 }
 
 async function openDashboard(page: Page): Promise<void> {
@@ -113,7 +129,8 @@ test('About and the privacy page', async ({ page }) => {
       .frameLocator('iframe[title="Privacy policy"]')
       .getByRole('heading', { name: "This page can't be shown right now" }),
   ).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  // The packaged page runs no script; it is checked all the same, inside its frame.
+  expect(await audit(page)).toEqual({ violations: [], frames: ['iframe'] });
 });
 
 test('the rate prompt dialog', async ({ page }) => {

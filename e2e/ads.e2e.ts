@@ -42,7 +42,10 @@ test('the dashboard and the player end in the banner bar; About has none', async
 
   await page.getByRole('button', { name: 'About' }).first().click();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  // A screen's bar is drawn with the screen, before its banner loads (see the failing-ads test),
+  // so once About's content is up and the player has left, a bar of About would be there.
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  await expect(playerHeading(page)).toBeHidden();
   await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(0);
 });
 

@@ -24,13 +24,18 @@ test('hiding the page sends nothing; showing it again sends l=0 and f=1', async 
 }) => {
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible({ timeout: 8000 });
-  expect(pings(service)).toHaveLength(1);
-  await setPageHidden(page, true);
-  await page.waitForTimeout(500);
-  expect(pings(service)).toHaveLength(1);
+  await expect.poll(() => pings(service).length).toBe(1);
+  const hiddenAt = await setPageHidden(page, true);
+  // Anything the hiding sent is stamped `hiddenAt` or earlier, the ping for showing later.
+  await page.waitForFunction((at) => Date.now() > at, hiddenAt);
   await setPageHidden(page, false);
-  await expect.poll(() => pings(service).length).toBe(2);
-  expect(pings(service)[1]?.query).toMatchObject({ l: '0', f: '1' });
+  await expect
+    .poll(() => pings(service).some(({ query }) => Number(query._cb) > hiddenAt))
+    .toBe(true);
+  expect(pings(service).map(({ query }) => `l=${query.l} f=${query.f}`)).toEqual([
+    'l=1 f=0',
+    'l=0 f=1',
+  ]);
 });
 
 test.describe('with a 5000 ms splash answer', () => {

@@ -54,15 +54,16 @@ export function pings(service: RunningBuilderService) {
 /**
  * Headless Chromium keeps every page visible whatever tab is in front, so the test plays the
  * browser's part: it flips `document.visibilityState` and fires `visibilitychange`, which is all
- * the app listens to.
+ * the app listens to. Resolves to the page's clock once the app's listeners have run.
  */
-export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
+export async function setPageHidden(page: Page, hidden: boolean): Promise<number> {
+  return page.evaluate((isHidden) => {
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
       get: () => (isHidden ? 'hidden' : 'visible'),
     });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
+    return Date.now();
   }, hidden);
 }

@@ -70,7 +70,7 @@ const SCENARIOS: readonly Scenario[] = [
     ],
   },
   {
-    name: 'the interval counts from the decision to show: 60 s passes without an ad, 120 s shows one',
+    name: 'with one unit the interval counts from every decision to show: from the first, then the second',
     units: ['A'],
     steps: [
       { event: 'loaded', unit: 'A' },
@@ -83,6 +83,11 @@ const SCENARIOS: readonly Scenario[] = [
       { open: 'player', at: 60, shown: 'A', count: 5 },
       { open: 'player', at: 119.999, shown: 'A', count: 6 },
       { open: 'player', at: 120, shown: 'AA', count: 6 },
+      { event: 'closed', unit: 'A', count: 7 },
+      { event: 'loaded', unit: 'A' },
+      { open: 'player', at: 180, shown: 'AA', count: 8 },
+      { open: 'player', at: 239.999, shown: 'AA', count: 9 },
+      { open: 'player', at: 240, shown: 'AAA', count: 9 },
     ],
   },
   {

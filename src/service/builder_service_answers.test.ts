@@ -4,9 +4,12 @@ import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
-import { BuilderServiceClient, REFRESH_INTERVAL_MS } from './builder_service_client';
+import { BuilderServiceClient } from './builder_service_client';
 import { FakeInterstitialPacing } from './fake_interstitial_pacing';
 import { MAX_SPLASH_DELAY_MS } from './remote_ad_settings';
+
+/** The settings are asked for again every 30 minutes; stated here, not taken from the code. */
+const THIRTY_MINUTES_MS = 1_800_000;
 
 // A member of the answer as the service might send it, and whether the client must accept it.
 type Member =
@@ -168,7 +171,7 @@ async function run(body: string, status: number, random: () => number) {
       pacingAdsEnabled: pacing.adsEnabled,
       interstitialDelay: pacing.interstitialDelayMs,
     };
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     return {
       ...state,
       splash: delays,

@@ -4,12 +4,11 @@ import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
-import {
-  BuilderServiceClient,
-  REFRESH_INTERVAL_MS,
-  REQUEST_TIMEOUT_MS,
-} from './builder_service_client';
+import { BuilderServiceClient, REQUEST_TIMEOUT_MS } from './builder_service_client';
 import { FakeInterstitialPacing } from './fake_interstitial_pacing';
+
+/** The settings are asked for again every 30 minutes; stated here, not taken from the code. */
+const THIRTY_MINUTES_MS = 1_800_000;
 
 const APP_KEY = '7c2e4b1a-93d5-4f60-8a2b-5e1f0c9d3a47';
 const SIGNING_KEY = 'c0ffee42';
@@ -84,7 +83,7 @@ describe('settings request', () => {
     const { http, lifecycle } = start();
     http.nextPending().respond(json({}));
     await settle();
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     http.nextPending().respond(json({}));
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
@@ -134,7 +133,7 @@ describe('settings request', () => {
       await settle();
       expect(lines[1]).toContain(logged);
       expect([client.adsEnabled, pacing.interstitialDelayMs]).toEqual([true, 120000]);
-      await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1);
+      await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
       expect(http.requests).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(http.requests).toHaveLength(2);
@@ -148,7 +147,7 @@ describe('settings request', () => {
       `Error: The settings request got no answer within ${REQUEST_TIMEOUT_MS} ms`,
     );
     expect(http.requests[0]?.client.closed).toBe(true);
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);
   });
 
@@ -181,7 +180,7 @@ describe('lifecycle', () => {
     http.nextPending().respond(json({}));
     await settle();
     lifecycle.emit('paused');
-    await vi.advanceTimersByTimeAsync(3 * REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(1);
     lifecycle.emit('resumed');
     expect(http.requests).toHaveLength(2);
@@ -192,7 +191,7 @@ describe('lifecycle', () => {
     lifecycle.emit('paused');
     http.nextPending().respond(json({ isEnabled: false }));
     await settle();
-    await vi.advanceTimersByTimeAsync(3 * REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(1);
   });
 
