@@ -23,7 +23,7 @@ export function errorPageHtml(primary: string, background: string): string {
 </style>
 </head>
 <body>
-<main>
+<main aria-label="Page not available">
   <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round">
     <path d="M2 8.5a15 15 0 0 1 20 0"/><path d="M5.5 12a10 10 0 0 1 13 0"/><path d="M9 15.5a5 5 0 0 1 6 0"/>
     <circle cx="12" cy="19" r="1" fill="currentColor"/><path d="M3 3l18 18"/>
