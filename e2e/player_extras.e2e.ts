@@ -36,8 +36,8 @@ test.describe('player extras', () => {
     await page.getByRole('button', { name: 'Sleep timer' }).click();
     const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
     await seconds.focus();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
     await expect(seconds).toHaveAttribute('aria-valuenow', '2');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();

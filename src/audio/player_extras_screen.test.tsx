@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerConfig, type AppConfig } from '../app/app_config';
@@ -107,18 +107,56 @@ describe('speed and sleep timer controls', () => {
     setUp();
     await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
     const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
-    const minutes = within(sheet).getByRole('spinbutton', { name: 'Minutes' });
-    const seconds = within(sheet).getByRole('spinbutton', { name: 'Seconds' });
-    minutes.focus();
-    await user.keyboard('{ArrowDown}{ArrowUp}{ArrowUp}{ArrowDown}');
-    seconds.focus();
-    await user.keyboard('{End}{ArrowDown}');
-    expect(seconds).toHaveAttribute('aria-valuenow', '59');
-    expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    const wheel = (name: string) => within(sheet).getByRole('spinbutton', { name });
+    // Spin-button keys: up raises, down lowers, the page keys move by five, End goes to 59.
+    wheel('Hours').focus();
+    await user.keyboard('{PageUp}{ArrowDown}');
+    wheel('Minutes').focus();
+    await user.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
+    wheel('Seconds').focus();
+    await user.keyboard('{End}{ArrowUp}{ArrowDown}');
+    expect(wheel('Hours')).toHaveAttribute('aria-valuenow', '4');
+    expect(wheel('Minutes')).toHaveAttribute('aria-valuenow', '2');
+    expect(wheel('Seconds')).toHaveAttribute('aria-valuenow', '58');
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    const running = await screen.findByRole('button', { name: '1 min : 59 sec' });
+    const running = await screen.findByRole('button', { name: '4 hours : 2 min : 58 sec' });
     await user.click(running);
     expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+  });
+});
+
+describe('sleep timer sheet', () => {
+  const openSheet = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    return screen.findByRole('dialog', { name: 'Sleep timer' });
+  };
+
+  it('starts the value a scrolled wheel shows when Ok follows at once', async () => {
+    const user = userEvent.setup();
+    setUp();
+    const sheet = await openSheet(user);
+    const seconds = within(sheet).getByRole('spinbutton', { name: 'Seconds' });
+    seconds.scrollTop = 7 * 40;
+    fireEvent.scroll(seconds);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: '0 min : 7 sec' })).toBeInTheDocument();
+  });
+
+  it('reuses the previous choice when Ok is pressed without touching the wheels', async () => {
+    const user = userEvent.setup();
+    setUp();
+    let sheet = await openSheet(user);
+    within(sheet).getByRole('spinbutton', { name: 'Minutes' }).focus();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    await user.click(await screen.findByRole('button', { name: '2 min : 0 sec' }));
+    sheet = await openSheet(user);
+    expect(within(sheet).getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: '2 min : 0 sec' })).toBeInTheDocument();
   });
 });
 
