@@ -219,7 +219,8 @@ class MediaSessionBinding {
       this.onPlayState();
       return;
     }
-    this.updatePosition();
+    // A list opened paused changes no play state, so the lock screen learns "paused" here.
+    this.onPlayState();
     if (now.item === this.shownItem) return;
     this.shownItem = now.item;
     this.dropArtworkUrl();
