@@ -37,6 +37,7 @@ test.describe('player', () => {
     await expect(cover(page)).toHaveAttribute('data-owner', `${FOLDER}/file_1620444209403.mp3`);
     await expect(page.getByTestId('elapsed')).toHaveText('00:00');
     await expect(page.getByTestId('remaining')).toHaveText(/^-00:\d\d$/);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -56,7 +57,13 @@ test.describe('player', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     const pausedAt = await page.getByTestId('elapsed').textContent();
-    await page.waitForTimeout(1500);
+    // The page's own one-second ticker shows that two seconds passed while paused.
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('spinbutton', { name: 'Seconds' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: '0 min : 0 sec' })).toBeVisible();
     await expect(page.getByTestId('elapsed')).toHaveText(pausedAt ?? '');
   });
 
@@ -66,7 +73,7 @@ test.describe('player', () => {
     await page.getByRole('button', { name: 'Previous track' }).click();
     await expect(page.getByTestId('track-title')).toHaveText('Homeward');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('artwork-area')).toHaveAttribute('data-artwork', 'ArtworkNone');
     await expect(cover(page)).toHaveCount(0);
     await expect(page.getByTestId('artwork-placeholder')).toBeVisible();
   });
@@ -79,7 +86,9 @@ test.describe('player', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('track-title')).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    const playedS = () => page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+    const leftAt = await playedS();
+    await expect.poll(playedS).toBeGreaterThan(leftAt + 1);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
     await tapPlayerCard(page);
     await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');

@@ -140,7 +140,7 @@ test.describe('player extras', () => {
     await expect(dialog).toContainText(
       'To set audio as alarm, Android version 10 or newer is required.',
     );
-    await expect(dialog).toContainText('This device is running Android .');
+    await expect(dialog).toContainText('This device does not report its Android version.');
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');

@@ -77,6 +77,17 @@ describe('track list panel', () => {
     expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
   });
 
+  it('is off, with no panel, while no track is current', async () => {
+    const { instance } = setUp();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle).toBeDisabled();
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    expect(toggle).toBeEnabled();
+    await act(() => instance.stop());
+    expect(toggle).toBeDisabled();
+    expect(screen.queryByTestId('track-list-panel')).not.toBeInTheDocument();
+  });
+
   it('shows the play message when a tapped row fails', async () => {
     const user = userEvent.setup();
     const { services, player } = setUp();
@@ -100,6 +111,23 @@ describe('speed and sleep timer controls', () => {
     await user.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(await screen.findByRole('button', { name: 'Playback speed 2.0x' })).toBeInTheDocument();
     expect(instance.playSpeed.getState()).toBe(2);
+  });
+
+  it.each([
+    ['0.25x', 0.25],
+    ['0.5x', 0.5],
+    ['0.75x', 0.75],
+    ['1.0x', 1],
+    ['1.25x', 1.25],
+    ['1.5x', 1.5],
+    ['1.75x', 1.75],
+    ['2x', 2],
+  ])('the menu entry %s sets speed %s', async (label, speed) => {
+    const user = userEvent.setup();
+    const { instance } = setUp();
+    await user.click(await screen.findByRole('button', { name: 'Playback speed 1.0x' }));
+    await user.click(screen.getByRole('menuitem', { name: label }));
+    await waitFor(() => expect(instance.playSpeed.getState()).toBe(speed));
   });
 
   it('counts down the duration picked on the wheels, and a press stops it', async () => {
@@ -172,6 +200,11 @@ describe('set-as action', () => {
       { notificationAllowed: false, alarmAllowed: true },
       ['Set as ringtone', 'Set as alarm'],
     ],
+    [
+      'only the notification',
+      { notificationAllowed: true, alarmAllowed: false },
+      ['Set as ringtone', 'Set as notification'],
+    ],
   ])('offers its menu first in the app bar with %s', async (_name, flags, entries) => {
     const user = userEvent.setup();
     setUp(flags);
@@ -199,7 +232,7 @@ describe('set-as action', () => {
     expect(dialog).toHaveTextContent(
       'To set audio as notification, Android version 10 or newer is required.',
     );
-    expect(dialog).toHaveTextContent('This device is running Android .');
+    expect(dialog).toHaveTextContent('This device does not report its Android version.');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(services.platform.systemSounds.calls).toEqual([]);
