@@ -52,6 +52,7 @@ class AudioElementDeck implements MediaDeck {
       // The element pauses itself at the end of a track; the player decides what follows.
       ['pause', () => !this.element.ended && this.events?.onPlaying(false)],
       ['ended', () => this.events?.onEnded()],
+      ['progress', () => this.events?.onProgress()],
     ];
     for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
   }
