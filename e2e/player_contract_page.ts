@@ -7,6 +7,7 @@ import {
   PLAYBACK_CONTRACT,
   type PlaybackHarness,
 } from '../src/platform/audio_playback/audio_playback_contract';
+import { LOCK_SCREEN_CASES } from '../src/platform/audio_playback/web_lock_screen_contract';
 import { WebAudioPlayback } from '../src/platform/audio_playback/web_audio_playback';
 
 const FOLDER = 'downloaded_assets/audioplayer_1620443419_c472bb2efa';
@@ -28,7 +29,9 @@ declare global {
 }
 
 window.runContractCase = async (name) => {
-  const contractCase = PLAYBACK_CONTRACT.find((entry) => entry.name === name);
+  const contractCase = [...PLAYBACK_CONTRACT, ...LOCK_SCREEN_CASES].find(
+    (entry) => entry.name === name,
+  );
   if (!contractCase) throw new Error(`No contract case named ${name}.`);
   const harness: PlaybackHarness = {
     service: new WebAudioPlayback((key) => `/${key}`),

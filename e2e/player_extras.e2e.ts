@@ -1,8 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/** Taps the player card; an interstitial the ad pacing puts before the player is closed. */
+async function tapPlayerCard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
 async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
+  await tapPlayerCard(page);
   await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
 }
 
@@ -36,8 +44,8 @@ test.describe('player extras', () => {
     await page.getByRole('button', { name: 'Sleep timer' }).click();
     const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
     await seconds.focus();
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
     await expect(seconds).toHaveAttribute('aria-valuenow', '2');
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();
@@ -61,6 +69,62 @@ test.describe('player extras', () => {
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('Back closes an open track list first, then leaves the player', async ({ page }) => {
+    await openPlayer(page);
+    const toggle = page.getByRole('button', { name: 'Track list' });
+    await toggle.click();
+    await expect(page.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
+    await page.goBack();
+    await expect(page.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'dismissed');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+    await expect(page.getByTestId('track-title')).toHaveCount(0);
+  });
+
+  test('the list reopened after eight tracks shows the ninth row exactly at its top', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    const next = page.getByRole('button', { name: 'Next track' });
+    for (let i = 0; i < 8; i += 1) await next.click();
+    await expect(page.getByTestId('track-title')).toHaveText('Amber Fields');
+    await page.getByRole('button', { name: 'Track list' }).click();
+    const panel = page.getByTestId('track-list-panel');
+    await expect(panel).toHaveAttribute('data-status', 'completed');
+    const rows = panel.getByRole('listitem');
+    const row = rows.nth(8);
+    await expect(row.getByRole('button')).toHaveAttribute('aria-current', 'true');
+    const tops = await rows.evaluateAll((items) =>
+      items.map((item) => item.getBoundingClientRect().top),
+    );
+    const heights = tops.slice(1).map((top, i) => top - (tops[i] ?? 0));
+    expect(new Set(heights)).toEqual(new Set([56]));
+    const scrollerTop = await panel
+      .locator('> div')
+      .evaluate((element) => element.getBoundingClientRect().top);
+    expect(tops[8]).toBe(scrollerTop);
+  });
+
+  test('a countdown started on an earlier visit is shown, and stopped, on the next', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: /^\d+ min : \d+ sec$/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('track-title')).toHaveCount(0);
+    await tapPlayerCard(page);
+    const running = page.getByRole('button', { name: /^\d+ min : \d+ sec$/ });
+    await expect(running).toBeVisible();
+    await running.click();
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
   test('set as ringtone on an Android 10 profile says "Ringtone set"', async ({ page }) => {
     await openPlayer(page, '?android=29&sounds=success');
     await page.getByRole('button', { name: 'Set as...' }).click();
@@ -76,7 +140,7 @@ test.describe('player extras', () => {
     await expect(dialog).toContainText(
       'To set audio as alarm, Android version 10 or newer is required.',
     );
-    await expect(dialog).toContainText('This device is running Android .');
+    await expect(dialog).toContainText('This device does not report its Android version.');
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');

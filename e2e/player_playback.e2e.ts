@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { PLAYBACK_CONTRACT } from '../src/platform/audio_playback/audio_playback_contract';
+import { LOCK_SCREEN_CASES } from '../src/platform/audio_playback/web_lock_screen_contract';
 
 // The contract cases of the playback service, run against the web implementation in Chromium.
 // The built app holds no test code, so a dev server of our own serves the cases' page.
@@ -24,7 +25,7 @@ test.afterAll(async () => {
 });
 
 test.describe('web playback service', () => {
-  for (const contractCase of PLAYBACK_CONTRACT) {
+  for (const contractCase of [...PLAYBACK_CONTRACT, ...LOCK_SCREEN_CASES]) {
     test(contractCase.name, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

@@ -109,12 +109,15 @@ export function ArtworkArea({
   const theme = useTheme();
   const nowPlaying = useObservable(state.player.nowPlaying);
   const cover = useObservable(state.cover);
+  const artwork = useObservable(state.artwork);
   const trackList = useObservable(state.trackList);
   const onBackground = theme.app.config.colorScheme.onBackground;
   const current = nowPlaying !== undefined;
   return (
     <Box
       data-testid="artwork-area"
+      // Where the current track's picture read stands: loading, loaded or none.
+      data-artwork={artwork.kind}
       sx={{
         position: 'relative',
         flex: '1 1 0',

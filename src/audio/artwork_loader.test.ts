@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TrackInfo } from '../app/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
 import { FakeAssetBundle } from '../platform/assets/fake_assets';
 import { ArtworkLoader, type ArtworkState, type CoverPictureSource } from './artwork_loader';
-import { CoverPictures } from './cover_pictures';
+import { CoverPictures, TAG_READ_MS } from './cover_pictures';
 import { extractArtwork } from './extract_artwork';
 
 const fixture = (name: string) =>
@@ -100,6 +100,25 @@ describe('cover pictures', () => {
     await expect(covers.read('late.mp3')).rejects.toThrow();
     assets.files.set('late.mp3', fixture('v23_picture'));
     expect((await covers.read('late.mp3'))?.artwork).toBeDefined();
+  });
+
+  it('gives up on a read that hangs, leaving the loader on the placeholder, and reads again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { assets, reader } = setUp();
+      const covers = new CoverPictures(assets, reader);
+      vi.spyOn(assets, 'loadRange').mockImplementationOnce(() => new Promise(() => undefined));
+      const loader = new ArtworkLoader(covers);
+      const loading = loader.loadFor(item('v23_picture.mp3'));
+      await vi.advanceTimersByTimeAsync(TAG_READ_MS);
+      await loading;
+      expect(loader.getState()).toEqual({ kind: 'ArtworkLoading' });
+      expect(vi.getTimerCount()).toBe(0);
+      await loader.loadFor(item('v23_picture.mp3'));
+      expect(loader.getState().kind).toBe('ArtworkLoaded');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

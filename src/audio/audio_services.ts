@@ -1,10 +1,19 @@
+import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import type { Platform } from '../platform/platform';
 import { CoverPictures } from './cover_pictures';
+import type { PlaybackController } from './playback_controller';
+import { SleepTimer } from './sleep_timer';
 
 /** The audio player's process-wide objects: they outlive every player screen. */
 export interface AudioServices {
   /** Cover pictures for the screens and the media notification, read once for both. */
   readonly covers: CoverPictures;
+  /**
+   * The sleep timer of the controller's player, one per player for the whole run: a countdown
+   * started on one visit of the player screen is shown, and can be stopped, on every later
+   * visit. The first visit's controller pauses the player when a countdown ends.
+   */
+  sleepTimerFor(controller: PlaybackController): SleepTimer;
 }
 
 const byPlatform = new WeakMap<Platform, AudioServices>();
@@ -22,7 +31,15 @@ export function audioServicesOf(platform: Platform): AudioServices {
     const info = await covers.read(item.location);
     return info?.artwork ? { data: info.artwork, format: '' } : undefined;
   });
-  const services: AudioServices = { covers };
+  const sleepTimers = new WeakMap<PlayerInstance, SleepTimer>();
+  const sleepTimerFor = (controller: PlaybackController): SleepTimer => {
+    const known = sleepTimers.get(controller.player);
+    if (known) return known;
+    const timer = new SleepTimer(() => controller.pauseNow());
+    sleepTimers.set(controller.player, timer);
+    return timer;
+  };
+  const services: AudioServices = { covers, sleepTimerFor };
   byPlatform.set(platform, services);
   return services;
 }

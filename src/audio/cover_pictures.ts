@@ -8,10 +8,36 @@ import { loadTagRegion } from './tag_region';
 const KEPT_RESULTS = 4;
 
 /**
+ * How long a tag read may take before it counts as failed. A tag region is a few kilobytes
+ * (a few hundred with a picture) from the app's own files, read in well under a second even
+ * over a slow link; a read that hangs this long is dead. The picture is only decoration: the
+ * placeholder stays, and the next visit of the track reads again.
+ */
+export const TAG_READ_MS = 10_000;
+
+/** `work`, or a rejection after `ms`; the timer goes as soon as either happens. */
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took over ${ms / 1000} s`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
  * Reads the cover picture of a packaged track, for the player screen and the media
  * notification alike: one read serves both when they ask at the same time, and the last few
  * results are kept so that going back and forth between tracks reads nothing again.
- * Rejects when the asset cannot be loaded (nothing is kept then, so a later call tries again);
+ * Rejects when the asset cannot be loaded or the read hangs (nothing is kept then, so a later
+ * call tries again);
  * resolves undefined when the file has no usable picture.
  */
 export class CoverPictures {
@@ -29,8 +55,10 @@ export class CoverPictures {
       this.results.set(location, kept);
       return kept;
     }
-    const result = loadTagRegion(this.assets, location).then((bytes) =>
-      extractArtwork(bytes, this.reader),
+    const result = withinTime(
+      loadTagRegion(this.assets, location).then((bytes) => extractArtwork(bytes, this.reader)),
+      TAG_READ_MS,
+      `Reading the tag of ${location}`,
     );
     this.results.set(location, result);
     result.catch(() => {

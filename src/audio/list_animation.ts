@@ -32,6 +32,11 @@ export class ListAnimation extends StateHolder<ListAnimationState> {
     else this.run(1);
   }
 
+  /** Back pressed while the panel is open or opening: it closes from wherever it is. */
+  shut(): void {
+    this.run(0);
+  }
+
   override close(): void {
     clearTimeout(this.timer);
     super.close();

@@ -68,16 +68,82 @@ describe('playback controller', () => {
     expect(again.player.status()).toBe('playing');
   });
 
-  it('sends a failed open to the unexpected-error handler and opens on the next load', async () => {
+  it.each([
+    ['the first track is broken', ['a.mp3'], 1],
+    ['the first two are broken', ['a.mp3', 'b.mp3'], 2],
+  ])(
+    'opens paused on the first playable track when %s, with one message',
+    async (_name, broken, landing) => {
+      for (const location of broken) service.files.failing.add(location);
+      await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
+      expect(controller.player.nowPlaying.getState()?.index).toBe(landing);
+      expect(controller.player.status()).toBe('paused');
+      expect(messages).toEqual([
+        { text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' },
+      ]);
+      expect(unexpected).toEqual([]);
+    },
+  );
+
+  it('reports a list in which nothing opens, once, and opens on the next load', async () => {
     service.files.failing.add('a.mp3');
+    service.files.failing.add('b.mp3');
+    const open = vi.spyOn(service.instanceFor(ROUTE), 'open');
     await openedWith(items('a.mp3', 'b.mp3'));
-    expect(messages).toEqual([]);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(messages).toHaveLength(1);
     expect(unexpected).toHaveLength(1);
     expect(controller.player.status()).toBe('stopped');
     service.files.failing.clear();
     controller.openWhenLoaded(items('a.mp3', 'b.mp3'));
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.player.nowPlaying.getState()?.index).toBe(0);
+  });
+
+  describe('a download that stalls', () => {
+    const LOADING = {
+      text: 'An error has occurred while loading audio',
+      durationMs: 2000,
+      tone: 'error',
+    };
+
+    it('fails a skip after 15 s without data, then tries once more', async () => {
+      service.files.loadTimesMs.set('b.mp3', Infinity);
+      await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
+      const skipping = controller.skipForward();
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(controller.player.nowPlaying.getState()?.item.location).toBe('b.mp3');
+      expect(messages).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await skipping;
+      expect(messages).toEqual([LOADING]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(controller.player.nowPlaying.getState()?.item.location).toBe('c.mp3');
+      expect(controller.player.status()).toBe('playing');
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      await controller.player.stop();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('lets a slow download that keeps receiving data finish', async () => {
+      service.files.loadTimesMs.set('b.mp3', 40_000);
+      await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
+      const skipping = controller.skipForward();
+      await vi.advanceTimersByTimeAsync(40_000);
+      await skipping;
+      expect(controller.player.nowPlaying.getState()?.item.location).toBe('b.mp3');
+      expect(controller.player.isPlaying.getState()).toBe(true);
+      expect(messages).toEqual([]);
+    });
+
+    it('moves an opening past a stalled first track', async () => {
+      service.files.loadTimesMs.set('a.mp3', Infinity);
+      await openedWith(items('a.mp3', 'b.mp3'));
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(controller.player.nowPlaying.getState()?.item.location).toBe('b.mp3');
+      expect(controller.player.status()).toBe('paused');
+      expect(messages).toEqual([LOADING]);
+    });
   });
 
   it.each([

@@ -28,6 +28,8 @@ export const PLAYER_OPEN_OPTIONS: OpenOptions = {
  * the message bars their failures show. Failures without a message go to `unexpected`.
  */
 export class PlaybackController {
+  private opening = false;
+
   constructor(
     readonly player: PlayerInstance,
     private readonly messages: MessageBarSink,
@@ -53,10 +55,36 @@ export class PlaybackController {
     }
   }
 
-  /** Opens the loaded items, only when the instance is stopped; a running list stays. */
+  /**
+   * Opens the loaded items, only when the instance is stopped; a running list stays. A first
+   * track that cannot be opened shows the loading message once, and the list opens, paused,
+   * on the first track after it that opens, as playback passes over broken files once round
+   * the list. Only a list in which nothing opens reaches `unexpected`.
+   */
   openWhenLoaded(items: readonly PlayableItem[]): void {
-    if (this.player.status() !== 'stopped') return;
-    this.player.open(items, PLAYER_OPEN_OPTIONS).catch(this.unexpected);
+    if (this.player.status() !== 'stopped' || this.opening) return;
+    this.opening = true;
+    this.openFirstPlayable(items)
+      .catch(this.unexpected)
+      .finally(() => {
+        this.opening = false;
+      });
+  }
+
+  private async openFirstPlayable(items: readonly PlayableItem[]): Promise<void> {
+    let failure: unknown;
+    for (let startIndex = 0; startIndex < items.length; startIndex += 1) {
+      try {
+        await this.player.open(items, { ...PLAYER_OPEN_OPTIONS, startIndex });
+        return;
+      } catch (error) {
+        // Something else opened a list meanwhile (the notification, another visit): it stays.
+        if (this.player.status() !== 'stopped') return;
+        if (failure === undefined) this.showFailure(LOADING_FAILED_TEXT);
+        failure = error;
+      }
+    }
+    if (failure !== undefined) throw failure;
   }
 
   togglePlay(): void {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerConfig, type AppConfig } from '../app/app_config';
@@ -77,6 +77,17 @@ describe('track list panel', () => {
     expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
   });
 
+  it('is off, with no panel, while no track is current', async () => {
+    const { instance } = setUp();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle).toBeDisabled();
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    expect(toggle).toBeEnabled();
+    await act(() => instance.stop());
+    expect(toggle).toBeDisabled();
+    expect(screen.queryByTestId('track-list-panel')).not.toBeInTheDocument();
+  });
+
   it('shows the play message when a tapped row fails', async () => {
     const user = userEvent.setup();
     const { services, player } = setUp();
@@ -102,23 +113,78 @@ describe('speed and sleep timer controls', () => {
     expect(instance.playSpeed.getState()).toBe(2);
   });
 
+  it.each([
+    ['0.25x', 0.25],
+    ['0.5x', 0.5],
+    ['0.75x', 0.75],
+    ['1.0x', 1],
+    ['1.25x', 1.25],
+    ['1.5x', 1.5],
+    ['1.75x', 1.75],
+    ['2x', 2],
+  ])('the menu entry %s sets speed %s', async (label, speed) => {
+    const user = userEvent.setup();
+    const { instance } = setUp();
+    await user.click(await screen.findByRole('button', { name: 'Playback speed 1.0x' }));
+    await user.click(screen.getByRole('menuitem', { name: label }));
+    await waitFor(() => expect(instance.playSpeed.getState()).toBe(speed));
+  });
+
   it('counts down the duration picked on the wheels, and a press stops it', async () => {
     const user = userEvent.setup();
     setUp();
     await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
     const sheet = await screen.findByRole('dialog', { name: 'Sleep timer' });
-    const minutes = within(sheet).getByRole('spinbutton', { name: 'Minutes' });
-    const seconds = within(sheet).getByRole('spinbutton', { name: 'Seconds' });
-    minutes.focus();
-    await user.keyboard('{ArrowDown}{ArrowUp}{ArrowUp}{ArrowDown}');
-    seconds.focus();
-    await user.keyboard('{End}{ArrowDown}');
-    expect(seconds).toHaveAttribute('aria-valuenow', '59');
-    expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    const wheel = (name: string) => within(sheet).getByRole('spinbutton', { name });
+    // Spin-button keys: up raises, down lowers, the page keys move by five, End goes to 59.
+    wheel('Hours').focus();
+    await user.keyboard('{PageUp}{ArrowDown}');
+    wheel('Minutes').focus();
+    await user.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowDown}');
+    wheel('Seconds').focus();
+    await user.keyboard('{End}{ArrowUp}{ArrowDown}');
+    expect(wheel('Hours')).toHaveAttribute('aria-valuenow', '4');
+    expect(wheel('Minutes')).toHaveAttribute('aria-valuenow', '2');
+    expect(wheel('Seconds')).toHaveAttribute('aria-valuenow', '58');
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    const running = await screen.findByRole('button', { name: '1 min : 59 sec' });
+    const running = await screen.findByRole('button', { name: '4 hours : 2 min : 58 sec' });
     await user.click(running);
     expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+  });
+});
+
+describe('sleep timer sheet', () => {
+  const openSheet = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(await screen.findByRole('button', { name: 'Sleep timer' }));
+    return screen.findByRole('dialog', { name: 'Sleep timer' });
+  };
+
+  it('starts the value a scrolled wheel shows when Ok follows at once', async () => {
+    const user = userEvent.setup();
+    setUp();
+    const sheet = await openSheet(user);
+    const seconds = within(sheet).getByRole('spinbutton', { name: 'Seconds' });
+    seconds.scrollTop = 7 * 40;
+    fireEvent.scroll(seconds);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: '0 min : 7 sec' })).toBeInTheDocument();
+  });
+
+  it('reuses the previous choice when Ok is pressed without touching the wheels', async () => {
+    const user = userEvent.setup();
+    setUp();
+    let sheet = await openSheet(user);
+    within(sheet).getByRole('spinbutton', { name: 'Minutes' }).focus();
+    await user.keyboard('{ArrowUp}{ArrowUp}');
+    await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    await user.click(await screen.findByRole('button', { name: '2 min : 0 sec' }));
+    sheet = await openSheet(user);
+    expect(within(sheet).getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByRole('button', { name: '2 min : 0 sec' })).toBeInTheDocument();
   });
 });
 
@@ -133,6 +199,11 @@ describe('set-as action', () => {
       'only the alarm',
       { notificationAllowed: false, alarmAllowed: true },
       ['Set as ringtone', 'Set as alarm'],
+    ],
+    [
+      'only the notification',
+      { notificationAllowed: true, alarmAllowed: false },
+      ['Set as ringtone', 'Set as notification'],
     ],
   ])('offers its menu first in the app bar with %s', async (_name, flags, entries) => {
     const user = userEvent.setup();
@@ -161,7 +232,7 @@ describe('set-as action', () => {
     expect(dialog).toHaveTextContent(
       'To set audio as notification, Android version 10 or newer is required.',
     );
-    expect(dialog).toHaveTextContent('This device is running Android .');
+    expect(dialog).toHaveTextContent('This device does not report its Android version.');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(services.platform.systemSounds.calls).toEqual([]);

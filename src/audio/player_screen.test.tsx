@@ -63,7 +63,11 @@ const coverUrl = () =>
 describe('player screen', () => {
   it('opens the first track paused with its title, artist, times and picture', async () => {
     const { instance } = setUp();
+    const ring = screen.getByTestId('play-pause-ring');
+    // Before the player reports a current track the ring spins; from then on it stands still.
+    expect(ring).toHaveClass('MuiCircularProgress-indeterminate');
     await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    expect(ring).toHaveClass('MuiCircularProgress-determinate');
     expect(screen.getByTestId('track-artist')).toHaveTextContent('Mira Solen');
     expect(screen.getByTestId('elapsed')).toHaveTextContent('00:00');
     expect(screen.getByTestId('remaining')).toHaveTextContent('-00:30');

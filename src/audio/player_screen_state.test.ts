@@ -42,4 +42,32 @@ describe('player screen state', () => {
     expect(state.player.status()).toBe('paused');
     expect(state.player.isPlaying.getState()).toBe(false);
   });
+
+  it('shows a later visit the running countdown, which that visit can stop', async () => {
+    const platform = createFakePlatform();
+    const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
+    const first = new PlayerScreenState(activity, platform);
+    first.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await first.player.playOrPause();
+    first.sleepTimer.choose(65_000);
+    first.sleepTimer.start();
+    first.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    const second = new PlayerScreenState(activity, platform);
+    second.start();
+    expect(second.sleepTimer.getState()).toEqual({
+      active: true,
+      hours: 0,
+      minutes: 1,
+      seconds: 2,
+    });
+    second.sleepTimer.stop();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(second.player.status()).toBe('playing');
+    expect(second.sleepTimer.getState().active).toBe(false);
+    second.sleepTimer.start();
+    expect(second.sleepTimer.getState()).toMatchObject({ active: true, minutes: 1, seconds: 5 });
+    second.dispose();
+  });
 });

@@ -15,7 +15,7 @@ import {
   type SetAsContext,
   type VersionDialogTexts,
 } from './set_as';
-import { SleepTimer } from './sleep_timer';
+import type { SleepTimer } from './sleep_timer';
 import { TrackListLoader } from './track_list_loader';
 import { TrackSource } from './track_source';
 import type { UnexpectedErrorSink } from './unexpected_error';
@@ -34,7 +34,7 @@ export class PlayerScreenState {
   readonly artwork: ArtworkLoader;
   readonly cover: CoverLayer;
   readonly listAnimation = new ListAnimation();
-  /** Not disposed with the screen: a running countdown still pauses after the screen closes. */
+  /** The player's own, not the visit's: a running countdown outlives the screen. */
   readonly sleepTimer: SleepTimer;
   readonly versionDialog = new DialogSlot<VersionDialogTexts>();
   private readonly setAsContext: SetAsContext;
@@ -54,14 +54,15 @@ export class PlayerScreenState {
       unexpected,
     );
     this.trackList = new TrackListLoader(new TrackSource(activity.tracks, platform.uuid));
-    this.covers = audioServicesOf(platform).covers;
+    const services = audioServicesOf(platform);
+    this.covers = services.covers;
     this.artwork = new ArtworkLoader(this.covers);
     this.cover = new CoverLayer(
       this.artwork,
       () => this.player.nowPlaying.getState()?.item.location,
       platform.artworkReader,
     );
-    this.sleepTimer = new SleepTimer(() => this.controller.pauseNow());
+    this.sleepTimer = services.sleepTimerFor(this.controller);
     this.setAsContext = {
       deviceInfo: platform.deviceInfo,
       systemSounds: platform.systemSounds,

@@ -52,10 +52,20 @@ const CASES: readonly Case[] = [
     ],
   },
   {
-    name: 'no SDK level and no release: level -1, the dialog ends "Android."',
+    name: 'no SDK level and no release: level -1, the dialog says the release is unknown',
     dialog: [
       'To set audio as ringtone, Android version 10 or newer is required.',
-      'This device is running Android .',
+      'This device does not report its Android version.',
+    ],
+  },
+  {
+    name: 'SDK 28 and a blank release: the release is unknown, not "Android  ."',
+    sdk: 28,
+    release: '  ',
+    kind: RingtoneKind.notification,
+    dialog: [
+      'To set audio as notification, Android version 10 or newer is required.',
+      'This device does not report its Android version.',
     ],
   },
   {

@@ -54,11 +54,15 @@ export interface VersionDialogTexts {
   readonly running: string;
 }
 
+/** The second line when the device names no release (a plain browser, say). */
+const UNKNOWN_RELEASE_TEXT = 'This device does not report its Android version.';
+
 export function versionDialogTexts(word: string, release: string): VersionDialogTexts {
+  const known = release.trim();
   return {
     title: 'Incompatible Android version',
     requirement: `To set audio as ${word}, Android version 10 or newer is required.`,
-    running: `This device is running Android ${release}.`,
+    running: known ? `This device is running Android ${known}.` : UNKNOWN_RELEASE_TEXT,
   };
 }
 

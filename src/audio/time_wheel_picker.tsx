@@ -1,10 +1,16 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 
+/** Spin-button keys: up raises the value, down lowers it, the page keys by five. */
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowUp: 1,
+  ArrowDown: -1,
+  PageUp: 5,
+  PageDown: -5,
+};
+
 const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
-/** How long the scroll must rest before the wheel settles on a value. */
-const SETTLE_MS = 120;
 
 interface WheelProps {
   readonly label: string;
@@ -25,7 +31,6 @@ function clamp(value: number, count: number): number {
  */
 function Wheel({ label, unit, count, value, onChange }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const element = scroller.current;
@@ -34,22 +39,19 @@ function Wheel({ label, unit, count, value, onChange }: WheelProps) {
     }
   }, [value]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
-
+  // Every row the scroll passes is reported at once, so "Ok" pressed while the wheel still
+  // glides to its snap point starts the value the wheel shows.
   const onScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const element = scroller.current;
-      if (!element) return;
-      const next = clamp(element.scrollTop / ITEM_HEIGHT, count);
-      if (next !== value) onChange(next);
-    }, SETTLE_MS);
+    const element = scroller.current;
+    if (!element) return;
+    const next = clamp(element.scrollTop / ITEM_HEIGHT, count);
+    if (next !== value) onChange(next);
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const steps: Record<string, number> = { ArrowUp: -1, ArrowDown: 1, PageUp: -5, PageDown: 5 };
     let next: number | undefined;
-    if (event.key in steps) next = clamp(value + (steps[event.key] ?? 0), count);
+    const step = KEY_STEPS[event.key];
+    if (step !== undefined) next = clamp(value + step, count);
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = count - 1;
     if (next === undefined) return;

@@ -72,12 +72,20 @@ export function TrackListPanel({
             return (
               <ListItem key={item.metadata.id} disablePadding sx={{ display: 'block' }}>
                 {i > 0 && (
+                  // A separator of zero height, drawn over the row's top edge, so every row
+                  // is exactly one row height and the jump offsets land on a row's top.
                   <Box
                     aria-hidden
+                    data-testid="track-separator"
                     sx={{
-                      mx: '16px',
-                      borderTop: `1px solid ${cssColor(scheme.onBackground)}`,
-                      opacity: 0.2,
+                      position: 'absolute',
+                      top: 0,
+                      left: '16px',
+                      right: '16px',
+                      height: 0,
+                      zIndex: 1,
+                      pointerEvents: 'none',
+                      borderTop: `0.5px solid ${cssColor(scheme.onBackground)}`,
                     }}
                   />
                 )}

@@ -35,11 +35,11 @@ export const CONTRACT_OPTIONS: OpenOptions = {
   requestAudioFocus: true,
 };
 
-function check(condition: boolean, message: string): void {
+export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
-async function waitUntil(
+export async function waitUntil(
   harness: PlaybackHarness,
   condition: () => boolean,
   what: string,
@@ -71,6 +71,18 @@ async function opened(harness: PlaybackHarness, playlist = harness.items): Promi
 
 const positionMs = (player: PlayerInstance) => (player.position.getState() ?? 0) / 1000;
 const indexOf = (player: PlayerInstance) => player.nowPlaying.getState()?.index;
+
+/** Lets a second pass and checks that the position moved about two seconds meanwhile. */
+async function checkTwiceAsFast(
+  harness: PlaybackHarness,
+  player: PlayerInstance,
+  where: string,
+): Promise<void> {
+  const from = positionMs(player);
+  await harness.elapse(1000);
+  const advanced = positionMs(player) - from;
+  check(advanced >= 1400 && advanced <= 2800, `about 2 s per second ${where}, not ${advanced} ms`);
+}
 
 export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
   {
@@ -186,10 +198,12 @@ export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
       check(player.playSpeed.getState() === 2, 'speed 2.0 is reported');
       await player.playOrPause();
       await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
-      const from = positionMs(player);
-      await harness.elapse(1000);
-      const advanced = positionMs(player) - from;
-      check(advanced >= 1400 && advanced <= 2800, `about 2 s per second, not ${advanced} ms`);
+      await checkTwiceAsFast(harness, player, 'on the first item');
+      // Browsers reset an element's rate on every new source; the speed must survive that.
+      await player.next();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'the next item plays');
+      check(player.playSpeed.getState() === 2, 'the next item reports speed 2.0');
+      await checkTwiceAsFast(harness, player, 'on the next item');
       await player.setPlaySpeed(100);
       check(player.playSpeed.getState() === 16, 'a speed above the range is limited');
       await player.next();

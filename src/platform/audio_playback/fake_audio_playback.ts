@@ -13,7 +13,14 @@ export interface FakeMediaFiles {
   readonly durationsMs: Map<string, number>;
   /** Locations whose file fails to open, like a missing file or a decode error. */
   readonly failing: Set<string>;
+  /**
+   * Locations whose download takes this long, in milliseconds, with data arriving once a
+   * second meanwhile; `Infinity` is a download that hangs with no data at all.
+   */
+  readonly loadTimesMs: Map<string, number>;
 }
+
+const PROGRESS_EVERY_MS = 1000;
 
 const DEFAULT_DURATION_MS = 30_000;
 
@@ -28,6 +35,7 @@ export class FakeDeck implements MediaDeck {
   readonly loads: string[] = [];
   private url: string | undefined;
   private pending: { reject: (error: Error) => void } | undefined;
+  private loadTimer: ReturnType<typeof setInterval> | undefined;
   private baseUs = 0;
   private startedAt: number | undefined;
   private rate = 1;
@@ -41,17 +49,34 @@ export class FakeDeck implements MediaDeck {
     return new Promise((resolve, reject) => {
       const pending = { reject };
       this.pending = pending;
-      queueMicrotask(() => {
+      const settle = () => {
         if (this.pending !== pending) return;
         this.pending = undefined;
+        this.stopLoadTimer();
         if (this.files.failing.has(url)) {
           reject(new Error(`MEDIA_ERR_SRC_NOT_SUPPORTED: ${url}`));
           return;
         }
         this.url = url;
         resolve(this.durationUs());
-      });
+      };
+      const loadMs = this.files.loadTimesMs.get(url);
+      if (loadMs === undefined) {
+        queueMicrotask(settle);
+        return;
+      }
+      if (!Number.isFinite(loadMs)) return;
+      const startedAt = Date.now();
+      this.loadTimer = setInterval(() => {
+        if (Date.now() - startedAt >= loadMs) settle();
+        else this.events?.onProgress();
+      }, PROGRESS_EVERY_MS);
     });
+  }
+
+  private stopLoadTimer(): void {
+    clearInterval(this.loadTimer);
+    this.loadTimer = undefined;
   }
 
   async play(): Promise<void> {
@@ -73,6 +98,7 @@ export class FakeDeck implements MediaDeck {
   unload(): void {
     const pending = this.pending;
     this.pending = undefined;
+    this.stopLoadTimer();
     pending?.reject(abortError());
     const wasPlaying = this.startedAt !== undefined;
     this.url = undefined;
@@ -141,7 +167,11 @@ export class FakeDeck implements MediaDeck {
  * failing files in `files`, and reads which instances were disposed.
  */
 export class FakeAudioPlayback implements AudioPlaybackService {
-  readonly files: FakeMediaFiles = { durationsMs: new Map(), failing: new Set() };
+  readonly files: FakeMediaFiles = {
+    durationsMs: new Map(),
+    failing: new Set(),
+    loadTimesMs: new Map(),
+  };
   readonly disposed: string[] = [];
   artworkSource: ArtworkSource | undefined;
   private readonly registry = new Map<string, PlayerCore>();

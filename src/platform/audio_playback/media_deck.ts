@@ -6,6 +6,8 @@ export interface DeckEvents {
   onDuration(durationUs: number): void;
   /** Sound started (true) or stopped coming out (false: paused, waiting for data, failed). */
   onPlaying(playing: boolean): void;
+  /** Data of the loaded track arrived: its download is still moving. */
+  onProgress(): void;
 }
 
 /**

@@ -11,6 +11,19 @@ import { ValueCell } from './observable_value';
 /** Position reports while playing: five a second keeps a progress bar moving smoothly. */
 export const POSITION_REPORT_MS = 200;
 
+/**
+ * How long a track may load, or wait to start, without any data arriving before it fails like
+ * a missing file. Mobile networks drop out for a few seconds during a hand-over, and the
+ * browser itself calls a download stalled after 3 s; fifteen seconds without one byte is past
+ * any of that, and short enough that the user has not given up on the player. A download that
+ * is slow but moving never fails, since each arrival of data starts the wait again.
+ */
+export const STALL_MS = 15_000;
+
+function stalledError(url: string): Error {
+  return new Error(`No data arrived for ${STALL_MS / 1000} s (${url})`);
+}
+
 /** What a player tells the service that made it, beyond its observable values. */
 export interface PlayerHooks {
   /** Turns an item's location into the address the deck loads. */
@@ -58,6 +71,9 @@ export class PlayerCore implements PlayerInstance {
   private state: PlayerStatus = 'stopped';
   private generation = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Starts the stall wait again; set while a load or a start is watched. */
+  private rearmStall: (() => void) | undefined;
   private disposed = false;
 
   constructor(
@@ -69,6 +85,7 @@ export class PlayerCore implements PlayerInstance {
       onEnded: () => this.onEnded(),
       onDuration: (durationUs) => this.updateDuration(durationUs),
       onPlaying: (playing) => this.onPlaying(playing),
+      onProgress: () => this.rearmStall?.(),
     };
   }
 
@@ -218,9 +235,10 @@ export class PlayerCore implements PlayerInstance {
     }
     this.nowPlaying.set({ item, durationUs: 0, index, playlist: this.playlist });
     this.position.set(0);
+    const url = this.hooks.urlOf(item);
     let durationUs: number;
     try {
-      durationUs = await this.deck.load(this.hooks.urlOf(item));
+      durationUs = await this.watchForStall(this.deck.load(url), url);
     } catch (error) {
       if (generation !== this.generation) return;
       this.loseCurrent();
@@ -230,7 +248,7 @@ export class PlayerCore implements PlayerInstance {
     this.updateDuration(durationUs);
     if (this.state !== 'playing') return;
     try {
-      await this.deck.play();
+      await this.watchForStall(this.deck.play(), url);
     } catch (error) {
       if (generation !== this.generation) return;
       this.loseCurrent();
@@ -238,8 +256,47 @@ export class PlayerCore implements PlayerInstance {
     }
   }
 
+  /**
+   * `work`, or a rejection once no data has arrived for `STALL_MS`. A later watch replaces
+   * this one; the superseded work's own settling then leaves the later watch alone.
+   */
+  private watchForStall<T>(work: Promise<T>, url: string): Promise<T> {
+    this.stopStallWatch();
+    return new Promise<T>((resolve, reject) => {
+      const arm = () => {
+        clearTimeout(this.stallTimer);
+        this.stallTimer = setTimeout(() => {
+          this.stopStallWatch();
+          reject(stalledError(url));
+        }, STALL_MS);
+      };
+      const settled = () => {
+        if (this.rearmStall === arm) this.stopStallWatch();
+      };
+      this.rearmStall = arm;
+      arm();
+      work.then(
+        (value) => {
+          settled();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settled();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private stopStallWatch(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    this.rearmStall = undefined;
+  }
+
   /** The current item failed: nothing is current, but the playlist and its cursor stay. */
   private loseCurrent(): void {
+    this.stopStallWatch();
     this.deck.unload();
     this.state = 'paused';
     this.stopTicker();
@@ -250,6 +307,7 @@ export class PlayerCore implements PlayerInstance {
 
   private clear(): void {
     this.generation += 1;
+    this.stopStallWatch();
     this.deck.unload();
     this.playlist = [];
     this.cursor = -1;

@@ -52,6 +52,7 @@ class AudioElementDeck implements MediaDeck {
       // The element pauses itself at the end of a track; the player decides what follows.
       ['pause', () => !this.element.ended && this.events?.onPlaying(false)],
       ['ended', () => this.events?.onEnded()],
+      ['progress', () => this.events?.onProgress()],
     ];
     for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
   }
@@ -219,7 +220,8 @@ class MediaSessionBinding {
       this.onPlayState();
       return;
     }
-    this.updatePosition();
+    // A list opened paused changes no play state, so the lock screen learns "paused" here.
+    this.onPlayState();
     if (now.item === this.shownItem) return;
     this.shownItem = now.item;
     this.dropArtworkUrl();
