@@ -25,18 +25,19 @@ describe('update prompt', () => {
     const { updates, bar, user } = renderPrompt();
     expect(bar()).toBeNull();
     act(() => updates.announce());
-    expect(bar()).toHaveTextContent('A new version is ready');
+    expect(await screen.findByRole('status')).toHaveTextContent('A new version is ready');
     await user.click(screen.getByRole('button', { name: 'Reload' }));
     expect(updates.applied).toBe(1);
+    await waitFor(() => expect(bar()).toBeNull());
   });
 
   it('goes away when dismissed, without reloading, and comes back for a later update', async () => {
     const { updates, bar, user } = renderPrompt();
     act(() => updates.announce());
-    await user.click(screen.getByRole('button', { name: 'Dismiss' }));
+    await user.click(await screen.findByRole('button', { name: 'Dismiss' }));
     await waitFor(() => expect(bar()).toBeNull());
     expect(updates.applied).toBe(0);
     act(() => updates.announce());
-    expect(bar()).toHaveTextContent('A new version is ready');
+    expect(await screen.findByRole('status')).toHaveTextContent('A new version is ready');
   });
 });

@@ -1,49 +1,28 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Button, IconButton, Snackbar, SnackbarContent, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ThemeConfig } from '../app/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
-import { buildMuiTheme } from '../screens/mui_theme';
 import { useObservable } from '../shared/use_state_holder';
 import type { UpdateOffer } from './update_offer';
 
-export const UPDATE_READY_TEXT = 'A new version is ready';
+// Most launches offer no update: the bar's code loads only when one is ready.
+const UpdateBar = lazy(() => import('./update_bar'));
 
-/** The message bar that offers a waiting update, over whatever page shows. */
-export function UpdatePrompt({
-  offer,
-  theme,
-  fonts,
-}: {
+/** Offers a waiting update in a message bar, over whatever page shows. */
+export function UpdatePrompt(props: {
   readonly offer: UpdateOffer;
   readonly theme: ThemeConfig;
   readonly fonts: FontCatalogue;
 }) {
-  const shown = useObservable(offer);
-  const muiTheme = useMemo(() => buildMuiTheme(theme, fonts), [theme, fonts]);
+  const shown = useObservable(props.offer);
+  // Once drawn, the bar stays mounted so that it can animate out.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (shown) setDrawn(true);
+  }, [shown]);
+  if (!shown && !drawn) return null;
   return (
-    <ThemeProvider theme={muiTheme}>
-      <Snackbar open={shown} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-        <SnackbarContent
-          role="status"
-          message={UPDATE_READY_TEXT}
-          action={
-            <>
-              <Button color="inherit" size="small" onClick={() => offer.reload()}>
-                Reload
-              </Button>
-              <IconButton
-                color="inherit"
-                size="small"
-                aria-label="Dismiss"
-                onClick={() => offer.dismiss()}
-              >
-                <CloseIcon fontSize="small" />
-              </IconButton>
-            </>
-          }
-        />
-      </Snackbar>
-    </ThemeProvider>
+    <Suspense fallback={null}>
+      <UpdateBar {...props} />
+    </Suspense>
   );
 }
