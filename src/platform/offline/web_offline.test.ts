@@ -31,7 +31,7 @@ class FakeContainer extends EventTarget implements WorkerContainerLike {
   constructor(public controller: FakeWorker | null) {
     super();
   }
-  async register(): Promise<RegistrationLike> {
+  async register(): Promise<RegistrationLike | undefined> {
     return this.registration;
   }
   /** A worker takes control of the page. */
@@ -98,9 +98,12 @@ describe('service worker updates', () => {
     expect(next.messages).toEqual([]);
   });
 
-  it('keeps quiet when the registration fails', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new DOMException('insecure', 'SecurityError'))],
+    ['answers with no registration', () => Promise.resolve(undefined)],
+  ])('keeps quiet when the registration %s', async (_name, register) => {
     const container = new FakeContainer(null);
-    container.register = () => Promise.reject(new DOMException('insecure', 'SecurityError'));
+    container.register = register;
     await expect(new WebAppUpdates(container, () => undefined).register('/sw.js')).resolves.toBe(
       undefined,
     );

@@ -11,7 +11,7 @@ export interface RegistrationLike extends EventTarget {
 }
 export interface WorkerContainerLike extends EventTarget {
   readonly controller: WorkerLike | null;
-  register(scriptUrl: string, options: RegistrationOptions): Promise<RegistrationLike>;
+  register(scriptUrl: string, options: RegistrationOptions): Promise<RegistrationLike | undefined>;
 }
 
 /**
@@ -47,12 +47,12 @@ export class WebAppUpdates implements AppUpdates {
       // Another window of the app switched to the new version; this one still runs the old code.
       else if (previous) this.offer(undefined);
     });
-    let registration: RegistrationLike;
-    try {
-      registration = await container.register(scriptUrl, { type: 'module', scope: './' });
-    } catch {
-      return;
-    }
+    // Registration fails where workers are not allowed; when automation blocks them, Chromium's
+    // stand-in answers with no registration at all.
+    const registration = await container
+      .register(scriptUrl, { type: 'module', scope: './' })
+      .catch(() => undefined);
+    if (!registration) return;
     // Without a controller this is the first install (or a forced reload): nothing to switch.
     const track = (worker: WorkerLike | null) => {
       if (!worker) return;
