@@ -9,10 +9,27 @@ function escapeHtml(text: string): string {
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The manifest is made from the configuration, which reads the build settings.
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const { appTitle, webAppManifest } = await import('./tools/web_app_manifest');
+  const { appTitle, webAppManifest } = await import('./tools/web_app_manifest.ts');
+  const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
+  const { precacheTransform } = await import('./tools/precache_transform.ts');
   return {
     plugins: [
       react(),
+      {
+        // Only the built app: the dev server's hot reload runs inline scripts.
+        name: 'content-security-policy',
+        apply: 'build',
+        // Right after the character set, which must stay within the page's first 1024 bytes, and
+        // before anything the policy governs.
+        transformIndexHtml: (html) => {
+          const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+          if (!charset)
+            throw new Error('index.html needs a <meta charset> to put the policy after');
+          const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy())}" />`;
+          const end = charset.index + charset[0].length;
+          return `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
+        },
+      },
       {
         name: 'app-title',
         transformIndexHtml: (html) =>
@@ -30,13 +47,23 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         injectRegister: false,
         manifest: webAppManifest(),
         injectManifest: {
+          // Built as ES module the worker is bundled with the deprecated `inlineDynamicImports`.
+          rollupFormat: 'iife',
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          ...precacheTransform(process.env),
         },
       }),
     ],
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true },
+    build: {
+      target: 'es2022',
+      // No source maps in what is deployed or served. A release that uploads them to crash
+      // reporting builds with `vite build --sourcemap hidden` and keeps the maps out of dist.
+      sourcemap: false,
+      // Fonts stay files of their own rather than data: addresses, so the policy's font-src
+      // needs nothing but the app itself.
+      assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
   };
 });

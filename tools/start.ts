@@ -1,6 +1,7 @@
 /**
  * `npm start`: builds the app with the development settings pointing at a local builder service
- * and crash-report sink, starts both on free loopback ports and prints where they are.
+ * and crash-report sink, starts both on loopback ports (the app's may be given) and prints where
+ * they are.
  */
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -9,8 +10,15 @@ import { build, preview } from 'vite';
 import { startBuilderService } from './builder-service/server';
 import { freePort } from './free_port';
 
-// `npm start -- --settings FILE` answers the settings requests with that JSON.
-const { values } = parseArgs({ options: { settings: { type: 'string' } } });
+// `npm start -- --port N` serves the app on port N (a free one when absent or 0);
+// `--settings FILE` answers the settings requests with that JSON.
+const { values } = parseArgs({
+  options: { port: { type: 'string' }, settings: { type: 'string' } },
+});
+const requestedPort = values.port === undefined ? 0 : Number(values.port);
+if (!Number.isInteger(requestedPort) || requestedPort < 0 || requestedPort > 65535) {
+  throw new Error(`--port must be a port number, got "${values.port}"`);
+}
 const settings: unknown =
   values.settings === undefined ? {} : JSON.parse(await readFile(values.settings, 'utf8'));
 
@@ -21,7 +29,7 @@ process.env.VITE_CRASH_REPORT_DSN = `http://${randomBytes(16).toString('hex')}@1
 process.env.VITE_DEVICE_PROFILES = '1';
 
 await build({ logLevel: 'warn' });
-const appPort = await freePort();
+const appPort = requestedPort === 0 ? await freePort() : requestedPort;
 const server = await preview({ preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
 
 console.log(`

@@ -67,8 +67,10 @@ class MinimumLaunches implements Condition {
 
   async read(): Promise<void> {
     const stored = await this.preferences.getInt(this.key);
-    // A negative count cannot have been written by us: it reads as absent.
-    this.launches = stored !== undefined && stored >= 0 ? stored : 0;
+    // A negative count cannot have been written by us, and one at the largest exact integer
+    // could never be counted up and saved again (every start would fail): both read as absent.
+    this.launches =
+      stored !== undefined && stored >= 0 && stored < Number.MAX_SAFE_INTEGER ? stored : 0;
   }
 
   isMet(): boolean {

@@ -2,7 +2,10 @@
  * The compiled-in configuration: every record the app is built from, and the one function that
  * builds the tree. Records are immutable and shared read-only for the life of the page.
  */
-import { ENV } from './env_settings';
+// The build configuration loads this module too; its imports name their files in full, as a
+// loader without the bundler's resolution needs.
+import { ENV } from './env_settings.ts';
+import PACKAGED_TRACKS_DATA from './packaged_tracks.json' with { type: 'json' };
 import {
   buildAppTheme,
   buildDashboardTheme,
@@ -11,7 +14,7 @@ import {
   type Color,
   type TextStyleConfig,
   type ThemeConfig,
-} from './theme_config';
+} from './theme_config.ts';
 
 export type AssetPath = string;
 
@@ -362,46 +365,27 @@ const LINK_CARD_KEY = 'linkcard_1621499110_aa8c42bc0c';
 
 const APP_ID = 'app.harborlight.music';
 
-/** The packaged tracks: file time stamp, the name as first uploaded, title and artist line. */
-const TRACKS: readonly (readonly [
-  stamp: string,
-  uploaded: string,
-  title: string,
-  artist: string,
-])[] = [
-  ['1620444209403', 'Mira Solen - Morning Harbor~1', 'Morning Harbor', 'Mira Solen'],
-  [
-    '1620444231117',
-    'The Lantern Keepers - Driftwood Waltz~1',
-    'Driftwood Waltz',
-    'The Lantern Keepers',
-  ],
-  ['1620444257840', 'Oskar Velde - Quiet Tides~1', 'Quiet Tides', 'Oskar Velde'],
-  ['1620444288265', 'Juniper Hall - Paper Boats~1', 'Paper Boats', 'Juniper Hall'],
-  ['1620444310592', 'Aster & Finch - Saltwind~1', 'Saltwind', 'Aster & Finch'],
-  ['1620444342078', 'Lena Marrow - Lighthouse Lullaby~1', 'Lighthouse Lullaby', 'Lena Marrow'],
-  ['1620444369931', 'Northbound Trio - Copper Sky~1', 'Copper Sky', 'Northbound Trio'],
-  ['1620444395406', 'Ivo Brandt - Evening Ferry~1', 'Evening Ferry', 'Ivo Brandt'],
-  ['1620444420157', 'Sunday Orchard - Amber Fields~1', 'Amber Fields', 'Sunday Orchard'],
-  ['1620444448729', 'Cleo Arden - Harbor Lights~1', 'Harbor Lights', 'Cleo Arden'],
-  ['1620444476310', 'The Tidewater Band - Blue Hour~1', 'Blue Hour', 'The Tidewater Band'],
-  ['1620444501884', 'Noor Halvorsen - Seaglass~1', 'Seaglass', 'Noor Halvorsen'],
-  ['1620444529462', 'Pim & The Gulls - Low Tide Shuffle~1', 'Low Tide Shuffle', 'Pim & The Gulls'],
-  ['1620444553019', 'Runa Vale - Northern Window~1', 'Northern Window', 'Runa Vale'],
-  [
-    '1620444580746',
-    'Marlow Street Choir - Candle Harbour~1',
-    'Candle Harbour',
-    'Marlow Street Choir',
-  ],
-  ['1620444606293', 'Elio Sand - Windward~1', 'Windward', 'Elio Sand'],
-  ['1620444631850', 'Harbor Light Ensemble - Homeward~1', 'Homeward', 'Harbor Light Ensemble'],
-];
+/** The packaged folder that holds the player's track files. */
+export const TRACK_FOLDER: AssetPath = `downloaded_assets${PLAYER_ROUTE}`;
+
+/**
+ * One packaged track as the data file lists it: asset path, the name of the file as first
+ * uploaded (a search keyword), title and artist line (empty when the file names none).
+ */
+export interface PackagedTrack {
+  readonly path: AssetPath;
+  readonly uploadedName: string;
+  readonly title: string;
+  readonly artist: string;
+}
+
+/** Written by `npm run content` (the demo set) and `npm run import-tracks` (your own music). */
+const PACKAGED_TRACKS: readonly PackagedTrack[] = PACKAGED_TRACKS_DATA;
 
 function buildTracks(): readonly AudioTrack[] {
-  return TRACKS.map(([stamp, , title, artist]) => ({
+  return PACKAGED_TRACKS.map(({ path, title, artist }) => ({
     sourceType: AudioSourceType.assets,
-    path: `downloaded_assets${PLAYER_ROUTE}/file_${stamp}.mp3`,
+    path,
     info: { title, artist },
   }));
 }
@@ -410,7 +394,7 @@ function playerKeywords(): readonly string[] {
   return [
     'audio',
     'player',
-    ...TRACKS.flatMap(([, uploaded, title, artist]) => [uploaded, title, artist]),
+    ...PACKAGED_TRACKS.flatMap(({ uploadedName, title, artist }) => [uploadedName, title, artist]),
   ];
 }
 

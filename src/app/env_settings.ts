@@ -1,15 +1,24 @@
 /**
- * Build settings, read and checked in one place. Vite exposes the `VITE_` variables to the page;
- * under Node tools (tsx) `import.meta.env` does not exist and the process environment is used.
+ * Build settings, read and checked in one place. Each is read by its own name: Vite replaces
+ * exactly these expressions with their values, whereas reading `import.meta.env` whole would put
+ * every `VITE_` variable of the build environment into the bundle. Under Node tools (tsx)
+ * `import.meta.env` does not exist, reading it throws, and the process environment is used.
  */
 interface RawEnv {
   readonly [name: string]: string | boolean | undefined;
 }
 
 function rawEnv(): RawEnv {
-  const fromVite = (import.meta as { readonly env?: RawEnv }).env;
-  if (fromVite) return fromVite;
-  return typeof process === 'undefined' ? {} : (process.env as RawEnv);
+  try {
+    return {
+      VITE_BUILDER_SERVICE_ORIGIN: import.meta.env.VITE_BUILDER_SERVICE_ORIGIN,
+      VITE_CRASH_REPORT_DSN: import.meta.env.VITE_CRASH_REPORT_DSN,
+      VITE_DEVICE_PROFILES: import.meta.env.VITE_DEVICE_PROFILES,
+      VITE_BUILDER_SIGNING_KEY: import.meta.env.VITE_BUILDER_SIGNING_KEY,
+    };
+  } catch {
+    return typeof process === 'undefined' ? {} : (process.env as RawEnv);
+  }
 }
 
 function text(env: RawEnv, name: string): string | undefined {

@@ -6,6 +6,7 @@ import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
 import { BuilderServiceClient, REFRESH_INTERVAL_MS } from './builder_service_client';
 import { FakeInterstitialPacing } from './fake_interstitial_pacing';
+import { MAX_SPLASH_DELAY_MS } from './remote_ad_settings';
 
 // A member of the answer as the service might send it, and whether the client must accept it.
 type Member =
@@ -75,6 +76,7 @@ interface Expected {
   readonly adsEnabled: boolean;
   readonly interstitialDelay: number;
   readonly splashRange: readonly [number, number] | undefined;
+  readonly clamped?: boolean;
   readonly fails: boolean;
 }
 
@@ -100,7 +102,9 @@ function expectedAfter(answer: Answer): Expected {
   const low = min.value as number;
   const high = max.value as number;
   if (high < low) return { ...afterDelay, fails: true };
-  return { ...afterDelay, splashRange: [low, high], fails: false };
+  // A range reaching past the longest splash is held to it, with a log line of its own.
+  const range = [Math.min(low, MAX_SPLASH_DELAY_MS), Math.min(high, MAX_SPLASH_DELAY_MS)] as const;
+  return { ...afterDelay, splashRange: range, clamped: high > MAX_SPLASH_DELAY_MS, fails: false };
 }
 
 const notObjects = fc.oneof(
@@ -198,8 +202,8 @@ describe('settings answers', () => {
           expect(result.splash[0]).toBeGreaterThanOrEqual(low);
           expect(result.splash[0]).toBeLessThanOrEqual(high);
         }
-        // Ping line, then the parsed answer, then the error line when a member was bad.
-        expect(result.log).toHaveLength(expected.fails ? 3 : 2);
+        // Ping line, then the parsed answer, then the error or clamp line.
+        expect(result.log).toHaveLength(expected.fails || expected.clamped ? 3 : 2);
         expect(result.timersAfterAnswer).toBe(1);
         expect(result.requests).toBe(2);
       }),

@@ -16,6 +16,14 @@ export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
  * that hangs would keep the refresh timer from ever being armed again.
  */
 export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/**
+ * Settings answers larger than this are refused unread. A real answer is four members, under
+ * 200 bytes; parsing and logging an answer of megabytes blocks the page for hundreds of
+ * milliseconds and floods the console.
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** A console line of the client is cut after this many characters. */
+export const MAX_LOG_LINE_CHARS = 1000;
 
 export interface BuilderServiceClientDeps {
   readonly config: BuilderServiceConfig;
@@ -90,16 +98,21 @@ export class BuilderServiceClient {
     if (this.disposed) return;
     try {
       const url = this.pingUrl();
-      consoleLog(`Ping url -> ${url}`);
+      log(`Ping url -> ${url}`);
       const client = this.deps.http.newClient();
-      let text: string;
+      let response: HttpResponse;
       try {
-        text = decodeBody(await getWithTimeout(client, url));
+        response = await getWithTimeout(client, url);
       } finally {
         client.close();
       }
-      const answer: unknown = JSON.parse(text);
-      consoleLog(JSON.stringify(answer));
+      if (response.body.byteLength > MAX_ANSWER_BYTES) {
+        throw new RangeError(
+          `The settings answer of ${response.body.byteLength} bytes is refused: more than ${MAX_ANSWER_BYTES} bytes`,
+        );
+      }
+      const answer: unknown = JSON.parse(decodeBody(response));
+      log(JSON.stringify(answer));
       applyRemoteAdSettings(
         answer,
         {
@@ -109,11 +122,12 @@ export class BuilderServiceClient {
           },
           setInterstitialDelay: (delayMs) => this.deps.pacing.setInterstitialDelay(delayMs),
           appendSplashDelay: (delayMs) => this.splashDelays.add(delayMs),
+          log,
         },
         this.random,
       );
     } catch (error) {
-      consoleLog(String(error));
+      log(String(error));
     } finally {
       this.armRefreshTimer();
     }
@@ -126,10 +140,10 @@ export class BuilderServiceClient {
   async reportInterstitialOpened(): Promise<void> {
     try {
       const url = await interstitialOpenedUrl(this.deps.config, this.deps.hmac, this.now());
-      consoleLog(`Report url -> ${url}`);
+      log(`Report url -> ${url}`);
       await this.eventClient.get(url);
     } catch (error) {
-      consoleLog(String(error));
+      log(String(error));
     }
   }
 
@@ -183,6 +197,11 @@ export class BuilderServiceClient {
     clearTimeout(this.refreshTimer);
     this.refreshTimer = undefined;
   }
+}
+
+/** Writes a console line, cut short where an answer or an error would make it huge. */
+function log(line: string): void {
+  consoleLog(line.length > MAX_LOG_LINE_CHARS ? `${line.slice(0, MAX_LOG_LINE_CHARS)}…` : line);
 }
 
 async function getWithTimeout(client: HttpClient, url: string): Promise<HttpResponse> {

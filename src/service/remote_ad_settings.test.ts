@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { applyRemoteAdSettings, decodeBody, type RemoteAdSettingsSink } from './remote_ad_settings';
 
-type Applied = readonly (readonly [string, boolean | number])[];
+type Value = boolean | number | string;
+type Applied = readonly (readonly [string, Value])[];
 
-function recordingSink(applied: [string, boolean | number][]): RemoteAdSettingsSink {
+function recordingSink(applied: [string, Value][]): RemoteAdSettingsSink {
   return {
     setAdsEnabled: (enabled) => applied.push(['isEnabled', enabled]),
     setInterstitialDelay: (delayMs) => applied.push(['interstitialDelay', delayMs]),
     appendSplashDelay: (delayMs) => applied.push(['splash', delayMs]),
+    log: (line) => applied.push(['log', line]),
   };
 }
 
 function apply(answer: unknown, random = () => 0.5): { applied: Applied; error?: string } {
-  const applied: [string, boolean | number][] = [];
+  const applied: [string, Value][] = [];
   try {
     applyRemoteAdSettings(answer, recordingSink(applied), random);
     return { applied };
@@ -98,6 +100,33 @@ describe('applyRemoteAdSettings', () => {
         ['interstitialDelay', -5],
         ['splash', -10],
       ],
+      undefined,
+    ],
+    [
+      'a splash bound beyond the timer range is clamped, and the clamp logged',
+      { splashDelayMin: 2000, splashDelayMax: 2147483648 },
+      [
+        ['log', 'The splash range [2000, 2147483648] ms is clamped to at most 10000 ms'],
+        ['splash', 6000],
+      ],
+      undefined,
+    ],
+    [
+      'a splash range wholly beyond the longest splash gives the longest splash',
+      { splashDelayMin: 2 ** 31, splashDelayMax: Number.MAX_SAFE_INTEGER },
+      [
+        [
+          'log',
+          'The splash range [2147483648, 9007199254740991] ms is clamped to at most 10000 ms',
+        ],
+        ['splash', 10000],
+      ],
+      undefined,
+    ],
+    [
+      'the longest splash itself is used as sent',
+      { splashDelayMin: 10000, splashDelayMax: 10000 },
+      [['splash', 10000]],
       undefined,
     ],
     [

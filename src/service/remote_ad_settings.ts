@@ -16,7 +16,17 @@ export interface RemoteAdSettingsSink {
   setAdsEnabled(enabled: boolean): void;
   setInterstitialDelay(delayMs: number): void;
   appendSplashDelay(delayMs: number): void;
+  /** A diagnostic line about an answered value that was not used as sent. */
+  log(line: string): void;
 }
+
+/**
+ * The longest splash the service may ask for. The app's own splash lasts 2 to 3 s and the service
+ * lengthens it a little at most; a bound of 2^31 ms or more would keep the app behind its splash
+ * for weeks on every launch. Ten seconds is well past any splash worth showing and still short
+ * enough that nobody takes the app for hung.
+ */
+export const MAX_SPLASH_DELAY_MS = 10_000;
 
 /** The body as text: the charset of the content type, ISO-8859-1 when it names none. */
 export function decodeBody(response: HttpResponse): string {
@@ -47,7 +57,8 @@ function latin1(bytes: Uint8Array): string {
 
 /**
  * Applies the parsed answer: `isEnabled`, then `interstitialDelay`, then one splash duration
- * drawn uniformly from [`splashDelayMin`, `splashDelayMax`] when both are present. Throws at the
+ * drawn uniformly from [`splashDelayMin`, `splashDelayMax`] when both are present, both bounds
+ * held to at most `MAX_SPLASH_DELAY_MS` (the clamp is logged). Throws at the
  * first value that is not an object, of the wrong type, or an empty range; what was applied
  * before stays applied. `random` returns a number in [0, 1).
  */
@@ -79,8 +90,15 @@ export function applyRemoteAdSettings(
     if (high < low) {
       throw new RangeError(`splashDelayMax ${high} is smaller than splashDelayMin ${low}`);
     }
-    const offset = Math.floor(random() * (high - low + 1));
-    sink.appendSplashDelay(Math.min(low + offset, high));
+    if (high > MAX_SPLASH_DELAY_MS) {
+      sink.log(
+        `The splash range [${low}, ${high}] ms is clamped to at most ${MAX_SPLASH_DELAY_MS} ms`,
+      );
+    }
+    const from = Math.min(low, MAX_SPLASH_DELAY_MS);
+    const to = Math.min(high, MAX_SPLASH_DELAY_MS);
+    const offset = Math.floor(random() * (to - from + 1));
+    sink.appendSplashDelay(Math.min(from + offset, to));
   }
 }
 

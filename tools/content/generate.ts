@@ -1,14 +1,16 @@
 /**
  * `npm run content`: writes the packaged tracks, the artwork, the icons, the test ad creatives,
- * the offline error page and the artwork-reader fixtures. Asset paths, titles and artists come
- * from the configuration tree, so a renamed asset there is a renamed file here. Every random
+ * the offline error page and the artwork-reader fixtures. Artwork paths come from the
+ * configuration tree, so a renamed asset there is a renamed file here; the demo tracks come from
+ * their own list, which this writes as the track list the tree reads, replacing an import. Every random
  * choice is seeded: a run on an unchanged tree rewrites the same bytes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   buildAppConfig,
+  TRACK_FOLDER,
   type AppConfig,
   type AudioPlayerConfig,
   type DashboardConfig,
@@ -26,6 +28,7 @@ import { drawAppIcon } from './app_icons';
 import { buildArtworkFixtures, FIXTURES_README } from './artwork_fixtures';
 import { composeScore } from './composition';
 import { drawCover } from './cover_art';
+import { DEMO_TRACKS } from './demo_tracks';
 import { errorPageHtml } from './error_page';
 import { buildId3Tag, concatBytes } from './id3_tag';
 import { encodeJpeg, encodePng } from './image_files';
@@ -34,6 +37,7 @@ import { createPrng } from './prng';
 import { drawBanner, drawInterstitial, drawNativeIcon, drawNativeMedia } from './test_ad_creatives';
 import { renderScore } from './track_render';
 import { TRACK_STYLES } from './track_styles';
+import { removeStaleTrackFiles, TRACK_LIST_FILE, writeTrackList } from '../import/track_list_file';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PUBLIC = join(ROOT, 'public');
@@ -71,14 +75,14 @@ function cardImage(config: AppConfig, kind: 'activityCard' | 'linkCard'): ImageC
   throw new Error(`The configuration has no ${kind}.`);
 }
 
-function writeTracks(config: AppConfig): void {
-  const player = activityOfKind(config, 'audioPlayer');
-  if (player.tracks.length !== TRACK_STYLES.length) {
+/** Writes the demo tracks and their list, and drops track files an import left behind. */
+function writeTracks(): void {
+  if (DEMO_TRACKS.length !== TRACK_STYLES.length) {
     throw new Error(
-      `${player.tracks.length} tracks are configured but ${TRACK_STYLES.length} styles are written.`,
+      `${DEMO_TRACKS.length} demo tracks are listed but ${TRACK_STYLES.length} styles are written.`,
     );
   }
-  player.tracks.forEach((track, index) => {
+  DEMO_TRACKS.forEach((track, index) => {
     const style = TRACK_STYLES[index];
     if (!style) return;
     const prng = createPrng(0x7a11 + index * 7919);
@@ -97,14 +101,20 @@ function writeTracks(config: AppConfig): void {
         : undefined;
     const tag = buildId3Tag(
       {
-        title: track.info.title ?? '',
-        artist: track.info.artist ?? '',
+        title: track.title,
+        artist: track.artist,
         ...(picture ? { picture } : {}),
       },
       3,
     );
     write(join(PUBLIC, track.path), concatBytes([tag, audio]));
   });
+  writeTrackList(ROOT, DEMO_TRACKS);
+  console.log(TRACK_LIST_FILE);
+  removeStaleTrackFiles(
+    join(PUBLIC, TRACK_FOLDER),
+    new Set(DEMO_TRACKS.map((track) => basename(track.path))),
+  );
 }
 
 function writeArtwork(config: AppConfig): void {
@@ -172,4 +182,4 @@ write(
   errorPageHtml(cssColor(COLOR_SCHEME.primary), cssColor(COLOR_SCHEME.background)),
 );
 writeFixtures();
-writeTracks(config);
+writeTracks();

@@ -2,14 +2,26 @@ import type { CrashReportingClient, CrashReportingOptions, CrashScope } from './
 
 type SentryModule = typeof import('./web_sentry_functions');
 
+/** The client's integrations that catch uncaught errors themselves. */
+const ZONE_ROUTES: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
 /**
  * The reporting client over `@sentry/browser`, in a chunk of its own that loads beside the first
  * screen instead of before it; calls made before it arrives wait for it, in the order they were
- * made. Its global-handlers integration is left out: the app's guarded zone already hands every
- * uncaught error to `captureException`, and keeping both would send each error twice.
+ * made. The app's guarded zone already hands every uncaught error to `captureException`, so the
+ * client's own routes for them are left out: its global handlers, and its wrappers around timers,
+ * listeners and animation frames. Those wrappers report an error and throw it on to the page,
+ * where the zone reports it again; an `Error` is marked as sent and skipped the second time, but a
+ * thrown string or number cannot carry the mark and went out twice.
  */
 export class WebCrashReporting implements CrashReportingClient {
-  private readonly sentry: Promise<SentryModule> = import('./web_sentry_functions');
+  /**
+   * The client's module, or undefined when it cannot be loaded (an ad blocker refuses it, the
+   * network is gone): then reports, scope and breadcrumbs are dropped without a word, instead of
+   * every call leaving a rejection nobody handles.
+   */
+  private readonly sentry: Promise<SentryModule | undefined> =
+    import('./web_sentry_functions').catch(() => undefined);
 
   /**
    * Resolves at once so the first screen never waits for the client's code; the client starts
@@ -17,11 +29,11 @@ export class WebCrashReporting implements CrashReportingClient {
    */
   async init(options: CrashReportingOptions): Promise<void> {
     void this.sentry.then((Sentry) => {
-      Sentry.init({
+      Sentry?.init({
         dsn: options.dsn,
         release: options.release,
         integrations: (defaults) =>
-          defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+          defaults.filter((integration) => !ZONE_ROUTES.has(integration.name)),
         // A capture's own hint travels as the event hint's `data`.
         beforeSend: (event, hint) => {
           const tags = event.tags as Readonly<Record<string, string>> | undefined;
@@ -34,6 +46,7 @@ export class WebCrashReporting implements CrashReportingClient {
 
   configureScope(configure: (scope: CrashScope) => void): void {
     void this.sentry.then((Sentry) => {
+      if (!Sentry) return;
       const scope = Sentry.getCurrentScope();
       configure({
         setUser: (id) => scope.setUser({ id }),
@@ -44,6 +57,7 @@ export class WebCrashReporting implements CrashReportingClient {
 
   async captureException(error: unknown, stack?: string): Promise<void> {
     const Sentry = await this.sentry;
+    if (!Sentry) return;
     const reported =
       error instanceof Error || stack === undefined
         ? error
@@ -57,7 +71,7 @@ export class WebCrashReporting implements CrashReportingClient {
     data: Readonly<Record<string, unknown>>;
   }): void {
     void this.sentry.then((Sentry) =>
-      Sentry.addBreadcrumb({
+      Sentry?.addBreadcrumb({
         category: breadcrumb.category,
         message: breadcrumb.message,
         data: { ...breadcrumb.data },

@@ -1,0 +1,160 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
+import type { PackagedTrack } from '../src/app/app_config';
+import { freePort } from '../tools/free_port';
+import { writeFixtureLibrary } from '../tools/import/fixture_library';
+
+test.use({ serviceWorkers: 'allow' });
+test.describe.configure({ mode: 'serial' });
+
+const PROJECT = resolve('.');
+const LEFT_BEHIND = new Set([
+  'node_modules',
+  '.git',
+  '.tmp',
+  'dist',
+  'test-results',
+  'playwright-report',
+]);
+
+let copy: string;
+let server: PreviewServer;
+let appUrl: string;
+let tracks: readonly PackagedTrack[];
+let buildLog: string;
+
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): string {
+  return execFileSync(command, args, {
+    cwd: copy,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  copy = mkdtempSync(join(tmpdir(), 'import-app-'));
+  cpSync(PROJECT, copy, {
+    recursive: true,
+    filter: (source) => !LEFT_BEHIND.has(source.slice(PROJECT.length + 1)),
+  });
+  symlinkSync(join(PROJECT, 'node_modules'), join(copy, 'node_modules'));
+  writeFixtureLibrary(join(copy, 'my music'));
+  run('npx', ['tsx', '--env-file=.env', 'tools/import/cli.ts', 'my music']);
+  tracks = JSON.parse(
+    readFileSync(join(copy, 'src/app/packaged_tracks.json'), 'utf8'),
+  ) as PackagedTrack[];
+  const service = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT}`;
+  // A budget smaller than the app itself: no track is precached, every one is stored when played.
+  buildLog = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    PRECACHE_BUDGET_MB: '0.01',
+    VITE_DEVICE_PROFILES: '1',
+    VITE_BUILDER_SERVICE_ORIGIN: service,
+    VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${process.env.E2E_SERVICE_PORT}/1`,
+  });
+  const port = await freePort();
+  server = await preview({
+    root: copy,
+    configFile: false,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  appUrl = `http://127.0.0.1:${port}/`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByTestId('track-title')).toHaveText('Old Tag Song');
+}
+
+const elapsedSeconds = async (page: Page): Promise<number> => {
+  const [minutes, seconds] =
+    (await page.getByTestId('elapsed').textContent())?.split(':').map(Number) ?? [];
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+};
+
+/** Asset paths of the tracks in the worker's caches, precache and played ones apart. */
+function cachedTracks(page: Page): Promise<{ precached: string[]; played: string[] }> {
+  return page.evaluate(async () => {
+    const path = (request: Request) => new URL(request.url).pathname.slice(1);
+    const precached: string[] = [];
+    const played: string[] = [];
+    for (const name of await caches.keys()) {
+      const keys = await (await caches.open(name)).keys();
+      const mp3 = keys.filter((request) => request.url.includes('.mp3')).map(path);
+      (name === 'tracks' ? played : precached).push(...mp3);
+    }
+    return { precached, played };
+  });
+}
+
+test('an imported folder builds into an app that plays its tracks, and keeps a played one offline', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  expect(buildLog).toContain('the app and 0 of 9 tracks');
+  const cafe = tracks[2];
+  // The player loads the tracks next to the current one ahead; this one is next to none.
+  const neverPlayed = tracks[4];
+  if (!cafe || !neverPlayed) throw new Error(`${tracks.length} tracks imported`);
+  expect(cafe.title).toBe('Café Überfahrt');
+
+  await page.goto(appUrl);
+  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The page that installed the worker may not be under its control yet; a reload is.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  expect((await cachedTracks(page)).precached).toEqual([]);
+
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await page.getByRole('button', { name: 'Café Überfahrt - Zoë Ångström' }).click();
+  await expect(page.getByTestId('track-title')).toHaveText('Café Überfahrt');
+  await expect(page.getByTestId('track-artist')).toHaveText('Zoë Ångström');
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  const cover = page.getByTestId('cover-card');
+  await expect(cover).toHaveAttribute('data-owner', cafe.path);
+  await expect
+    .poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(64);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await cachedTracks(page)).played).toContain(cafe.path);
+  const played = (await cachedTracks(page)).played;
+  expect(played).not.toContain(neverPlayed.path);
+
+  await context.setOffline(true);
+  await page.reload();
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await page.getByRole('button', { name: 'Café Überfahrt - Zoë Ångström' }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  // The next track was loaded ahead with Café; the one after it never was.
+  await page.getByRole('button', { name: 'Next track' }).click();
+  await expect(page.getByTestId('track-title')).toHaveText('港の灯');
+  await page.getByRole('button', { name: 'Next track' }).click();
+  await expect(page.getByText('An error has occurred while loading audio')).toBeVisible();
+});

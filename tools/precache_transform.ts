@@ -1,0 +1,31 @@
+/** The precache settings of the build: the budget's pick, and a line saying what it kept. */
+import type { ManifestTransform } from 'workbox-build';
+import PACKAGED_TRACKS from '../src/app/packaged_tracks.json' with { type: 'json' };
+import { pickPrecache, precacheBudgetBytes } from './precache_budget.ts';
+
+/** Far above any file of the app itself, which is always precached. */
+const APP_FILE_LIMIT = 8 * 1024 * 1024;
+
+const megabytes = (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+
+export function precacheTransform(env: NodeJS.ProcessEnv): {
+  readonly maximumFileSizeToCacheInBytes: number;
+  readonly manifestTransforms: ManifestTransform[];
+} {
+  const budget = precacheBudgetBytes(env);
+  const order = PACKAGED_TRACKS.map((track) => track.path);
+  const transform: ManifestTransform = (entries) => {
+    const pick = pickPrecache(entries, order, budget);
+    console.log(
+      `Precache: the app and ${pick.precachedTracks} of ${pick.totalTracks} tracks, ` +
+        `${megabytes(pick.bytes)} of the ${megabytes(budget)} budget; ` +
+        'the other tracks are stored when first played.',
+    );
+    return { manifest: [...pick.manifest], warnings: [] };
+  };
+  // A single track may be as large as the whole budget: the budget decides, not a file limit.
+  return {
+    maximumFileSizeToCacheInBytes: Math.max(budget, APP_FILE_LIMIT),
+    manifestTransforms: [transform],
+  };
+}

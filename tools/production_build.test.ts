@@ -1,0 +1,98 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+
+const SECRET = 'secret-sample-5f1c9e';
+let outDir: string;
+let files: { readonly path: string; readonly text: string }[];
+
+/** The build environment of a release, plus a variable the app never reads. */
+const RELEASE_ENV: Readonly<Record<string, string | undefined>> = {
+  VITE_SECRET_SAMPLE: SECRET,
+  VITE_BUILDER_SERVICE_ORIGIN: undefined,
+  VITE_CRASH_REPORT_DSN: undefined,
+  VITE_DEVICE_PROFILES: undefined,
+  // Vitest runs with NODE_ENV=test, under which Vite would build the libraries' development code.
+  NODE_ENV: 'production',
+};
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'production-build-'));
+  const saved = Object.keys(RELEASE_ENV).map((name) => [name, process.env[name]] as const);
+  const setEnv = (entries: Iterable<readonly [string, string | undefined]>) => {
+    for (const [name, value] of entries) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  setEnv(Object.entries(RELEASE_ENV));
+  try {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    setEnv(saved);
+  }
+  const paths = await readdir(outDir, { recursive: true, withFileTypes: true });
+  files = await Promise.all(
+    paths
+      .filter((entry) => entry.isFile())
+      .map(async (entry) => {
+        const path = join(entry.parentPath, entry.name);
+        return { path: path.slice(outDir.length + 1), text: await readFile(path, 'latin1') };
+      }),
+  );
+}, 120_000);
+
+afterAll(async () => {
+  await rm(outDir, { recursive: true, force: true });
+});
+
+describe('the production build', () => {
+  it('carries no build variable the app does not read', () => {
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((file) => file.text.includes(SECRET)).map((file) => file.path)).toEqual([]);
+  });
+
+  it('ships no source maps and points to none', () => {
+    expect(files.filter((file) => file.path.endsWith('.map')).map((file) => file.path)).toEqual([]);
+    const scripts = files.filter((file) => /\.m?js$/.test(file.path));
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(
+      scripts.filter((file) => file.text.includes('sourceMappingURL=')).map((f) => f.path),
+    ).toEqual([]);
+  });
+
+  it('puts its Content-Security-Policy first in the page, naming only the hosts it talks to', () => {
+    const page = files.find((file) => file.path === 'index.html')?.text ?? '';
+    const head =
+      /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+        page,
+      );
+    expect(head).not.toBeNull();
+    const directives = Object.fromEntries(
+      (head?.[1] ?? '')
+        .replaceAll('&#39;', "'")
+        .split('; ')
+        .map((directive) => {
+          const [name, ...sources] = directive.split(' ');
+          return [name, sources.join(' ')];
+        }),
+    );
+    expect(directives).toEqual({
+      'default-src': "'none'",
+      'script-src': "'self'",
+      'worker-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'font-src': "'self'",
+      'img-src': "'self' blob:",
+      'media-src': "'self'",
+      'manifest-src': "'self'",
+      'connect-src':
+        "'self' https://appbuilder.example.com https://o112233.ingest.sentry.io https://builder.example.com",
+      'frame-src': "'self' https://builder.example.com",
+      'base-uri': "'self'",
+      'form-action': "'none'",
+    });
+  });
+});
