@@ -8,19 +8,31 @@ declare global {
   }
 }
 
-/** Whether a running service worker of build `build` controls a window. */
-async function buildControls(context: BrowserContext, build: number): Promise<boolean> {
-  for (const worker of context.serviceWorkers()) {
-    const controls = await worker
-      .evaluate(async (wanted) => {
-        const scope = self as unknown as ServiceWorkerGlobalScope & { e2eBuild?: number };
-        return scope.e2eBuild === wanted && (await scope.clients.matchAll()).length > 0;
-      }, build)
-      // A worker that has just been replaced may be gone before it answers.
-      .catch(() => false);
-    if (controls) return true;
-  }
-  return false;
+type BuildScope = ServiceWorkerGlobalScope & { e2eBuild?: number };
+
+/** Whether `check` holds in some running service worker of the context. */
+async function someWorker(
+  context: BrowserContext,
+  check: (build: number) => boolean | Promise<boolean>,
+  build: number,
+): Promise<boolean> {
+  const answers = context.serviceWorkers().map((worker) =>
+    // A worker that has just been replaced may be gone before it answers.
+    worker.evaluate(check, build).catch(() => false),
+  );
+  return (await Promise.all(answers)).includes(true);
+}
+
+/** Build `build`'s worker controls a window. */
+async function controls(build: number): Promise<boolean> {
+  const scope = self as unknown as BuildScope;
+  return scope.e2eBuild === build && (await scope.clients.matchAll()).length > 0;
+}
+
+/** Build `build`'s worker has finished activating, its activate handler included. */
+function activated(build: number): boolean {
+  const scope = self as unknown as BuildScope;
+  return scope.e2eBuild === build && scope.serviceWorker.state === 'activated';
 }
 
 /**
@@ -63,7 +75,7 @@ test('a new version is offered once installed, and "Reload" opens the app in it'
   });
   await expect(bar).toBeVisible({ timeout: 60_000 });
   // Installed but waiting: the page still runs under the first worker.
-  expect(await buildControls(context, 2)).toBe(false);
+  expect(await someWorker(context, controls, 2)).toBe(false);
 
   await bar.getByRole('button', { name: 'Reload' }).click();
   await expect
@@ -72,7 +84,7 @@ test('a new version is offered once installed, and "Reload" opens the app in it'
   await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
     timeout: 15_000,
   });
-  await expect.poll(() => buildControls(context, 2)).toBe(true);
+  await expect.poll(() => someWorker(context, controls, 2)).toBe(true);
   await expect(bar).toHaveCount(0);
 });
 
@@ -95,19 +107,6 @@ test('a later version does not take over a window that no worker controls', asyn
   await deploy(2);
   await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
   // Once the new worker is activated, its activate handler, where a claim would happen, is done.
-  await expect
-    .poll(() =>
-      Promise.all(
-        context.serviceWorkers().map((worker) =>
-          worker
-            .evaluate(() => {
-              const scope = self as unknown as ServiceWorkerGlobalScope & { e2eBuild?: number };
-              return scope.e2eBuild === 2 && scope.serviceWorker.state === 'activated';
-            })
-            .catch(() => false),
-        ),
-      ).then((found) => found.includes(true)),
-    )
-    .toBe(true);
+  await expect.poll(() => someWorker(context, activated, 2)).toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 });
