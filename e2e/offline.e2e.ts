@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -7,6 +7,66 @@ function seconds(label: string | null): number {
   const [minutes, secs] = (label ?? '').split(':').map(Number);
   return (minutes ?? 0) * 60 + (secs ?? 0);
 }
+
+async function openDashboard(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The first visit's own worker takes over the page once it has cached everything. */
+async function waitUntilControlled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 60_000,
+    })
+    .toBe(true);
+}
+
+test('the first visit works offline as soon as the worker has cached the app', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await openDashboard(page);
+  await waitUntilControlled(page);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
+    .toBeGreaterThanOrEqual(1);
+
+  await page.reload();
+  await openDashboard(page);
+});
+
+test('offline, the privacy page shows the packaged page inside the frame', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await openDashboard(page);
+  await waitUntilControlled(page);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+  await expect(
+    page
+      .frameLocator('iframe[title="Privacy policy"]')
+      .getByRole('heading', { name: "This page can't be shown right now" }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('privacy_offline.png') });
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+});
 
 test('after one visit the app starts, plays and seeks with no network at all', async ({
   page,

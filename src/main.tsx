@@ -4,6 +4,8 @@ import { AppRoot } from './app/app_root';
 import { buildAppConfig } from './app/app_config';
 import { ENV } from './app/env_settings';
 import { startApp } from './app/startup';
+import { UpdateOffer } from './offline/update_offer';
+import { UpdatePrompt } from './offline/update_prompt';
 import { WebAds } from './platform/ads/web_ads';
 import { WebArtworkReader } from './platform/artwork_reader/web_artwork_reader';
 import { WebAssetBundle } from './platform/assets/web_assets';
@@ -19,7 +21,7 @@ import { WebHttp } from './platform/http/web_http';
 import { WebKeyboard } from './platform/keyboard/web_keyboard';
 import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
 import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
-import { registerOfflineSupport } from './platform/offline/web_offline';
+import { WebAppUpdates } from './platform/offline/web_offline';
 import { WebPermissions } from './platform/permissions/web_permissions';
 import type { Platform } from './platform/platform';
 import { createWebPreferences } from './platform/preferences/web_preferences';
@@ -44,6 +46,8 @@ function builderServiceOrigins(): ReadonlyMap<string, string> {
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
 const ads = new WebAds(deviceProfile.ads);
 const assets = new WebAssetBundle(import.meta.env.BASE_URL);
+const updates = new WebAppUpdates();
+const updateOffer = new UpdateOffer(updates);
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -84,6 +88,11 @@ setTimeout(
         createRoot(container).render(
           <StrictMode>
             <AppRoot services={services} />
+            <UpdatePrompt
+              offer={updateOffer}
+              theme={services.config.theme}
+              fonts={platform.fonts}
+            />
           </StrictMode>,
         );
       },
@@ -91,4 +100,4 @@ setTimeout(
   0,
 );
 
-if (import.meta.env.PROD) registerOfflineSupport(`${import.meta.env.BASE_URL}service_worker.js`);
+if (import.meta.env.PROD) updates.registerAfterLoad(`${import.meta.env.BASE_URL}service_worker.js`);

@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewLoadError, WebViewSetup } from './web_view';
-import { WebWebViews, type Reachability } from './web_web_view';
+import { WebWebViews, type Reachability, type ReadFile } from './web_web_view';
 
 const PAGE = 'https://publisher.example.org/privacy';
+const ERROR_HTML = '<h1>Not available</h1>';
+const ERROR_URL = () => new URL('/app/assets/error_page.html', document.baseURI).href;
+const readPackaged: ReadFile = async (url) => {
+  if (url !== ERROR_URL()) throw new Error(`unexpected read of ${url}`);
+  return ERROR_HTML;
+};
 
 function setup(onError: (error: WebViewLoadError) => void = () => undefined): WebViewSetup {
   return {
@@ -19,6 +25,7 @@ function setup(onError: (error: WebViewLoadError) => void = () => undefined): We
 
 function mount(options: {
   reachability: Reachability;
+  readFile?: ReadFile;
   online?: boolean;
   url?: string;
   onError?: (error: WebViewLoadError) => void;
@@ -26,6 +33,7 @@ function mount(options: {
   const views = new WebWebViews({
     assetBase: '/app/',
     reachability: options.reachability,
+    readFile: options.readFile ?? readPackaged,
     isOnline: () => options.online ?? true,
     timeoutMs: 1000,
   });
@@ -54,7 +62,10 @@ describe('web view as an iframe', () => {
     expect(frame()?.src).toBe(PAGE);
     const sandbox = frame()?.getAttribute('sandbox')?.split(' ') ?? [];
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
-    expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+    // Neither may the page replace the app nor may its popups shed the sandbox.
+    expect(
+      sandbox.filter((token) => /^allow-(top-navigation|popups-to-escape)/.test(token)),
+    ).toEqual([]);
     expect(frame()?.allow).toBe('autoplay');
     expect(frame()?.title).toBe('Privacy policy');
     expect(onError).not.toHaveBeenCalled();
@@ -77,7 +88,21 @@ describe('web view as an iframe', () => {
     const { frame } = mount({ ...options, onError: (e) => errors.push(e) });
     await settle();
     expect(errors.map((e) => e.code)).toEqual([code]);
-    expect(frame()?.src).toBe(new URL('/app/assets/error_page.html', document.baseURI).href);
+    // The packaged page becomes the frame's document: an opaque-origin frame's own navigation
+    // would bypass the service worker and fail offline.
+    expect(frame()?.srcdoc).toBe(ERROR_HTML);
+    expect(frame()?.hasAttribute('src')).toBe(false);
+    expect(frame()?.getAttribute('sandbox')).toBe('');
+  });
+
+  it('navigates the frame to the packaged page when the app cannot read it', async () => {
+    const { frame } = mount({
+      reachability: () => Promise.reject(new TypeError('Failed to fetch')),
+      readFile: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await settle();
+    expect(frame()?.src).toBe(ERROR_URL());
+    expect(frame()?.hasAttribute('srcdoc')).toBe(false);
     expect(frame()?.getAttribute('sandbox')).toBe('');
   });
 
@@ -93,6 +118,21 @@ describe('web view as an iframe', () => {
     expect(errors).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(errors.map((e) => e.code)).toEqual([-8]);
+  });
+
+  it('leaves a disposed view alone when the packaged page arrives late', async () => {
+    let deliver: (html: string) => void = () => undefined;
+    const { view, frame } = mount({
+      reachability: () => Promise.reject(new TypeError('Failed to fetch')),
+      readFile: () => new Promise((resolve) => (deliver = resolve)),
+    });
+    await settle();
+    const shown = frame();
+    view.dispose();
+    deliver(ERROR_HTML);
+    await settle();
+    expect(shown?.hasAttribute('srcdoc')).toBe(false);
+    expect(frame()).toBeNull();
   });
 
   it('delivers nothing after dispose and removes the frame', async () => {

@@ -29,12 +29,23 @@ const fetchReachability: Reachability = async (url, signal) => {
   });
 };
 
+/** Reads a file of the app as text; rejects when it cannot be had. */
+export type ReadFile = (url: string, signal: AbortSignal) => Promise<string>;
+
+/** Through the page, so the service worker answers from its cache when the network is gone. */
+const fetchFile: ReadFile = async (url, signal) => {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return response.text();
+};
+
 const DEFAULT_TIMEOUT_MS = 20_000;
 
 export interface WebWebViewsOptions {
   /** The app's base address; packaged files are resolved against it. */
   readonly assetBase: string;
   readonly reachability?: Reachability;
+  readonly readFile?: ReadFile;
   readonly isOnline?: () => boolean;
   readonly timeoutMs?: number;
 }
@@ -47,6 +58,7 @@ export class WebWebViews implements WebViews {
     return new IframeWebView(setup, {
       assetBase: this.options.assetBase,
       reachability: this.options.reachability ?? fetchReachability,
+      readFile: this.options.readFile ?? fetchFile,
       isOnline: this.options.isOnline ?? (() => navigator.onLine),
       timeoutMs: this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     });
@@ -83,10 +95,24 @@ class IframeWebView implements WebViewInstance, WebViewController {
   loadFile(assetPath: string): void {
     const frame = this.frame;
     if (!frame || this.disposed) return;
-    // The packaged page is our own origin: without any sandbox allowances it can run no script
-    // and cannot reach the app.
+    const url = new URL(assetPath, new URL(this.env.assetBase, frame.ownerDocument.baseURI)).href;
+    // Without any sandbox allowances the packaged page runs no script and cannot reach the app.
+    // Its opaque origin also keeps the frame's own navigation away from the service worker, so
+    // offline `src` would only show the browser's error page: the page reads the file (from the
+    // worker's cache when offline) and hands it to the frame as its document.
     frame.setAttribute('sandbox', '');
-    frame.src = new URL(assetPath, new URL(this.env.assetBase, frame.ownerDocument.baseURI)).href;
+    this.env.readFile(url, this.abort.signal).then(
+      (html) => {
+        if (this.disposed) return;
+        frame.removeAttribute('src');
+        frame.srcdoc = html;
+      },
+      () => {
+        if (this.disposed) return;
+        frame.removeAttribute('srcdoc');
+        frame.src = url;
+      },
+    );
   }
 
   private async load(url: string): Promise<void> {
@@ -132,11 +158,11 @@ class IframeWebView implements WebViewInstance, WebViewController {
 
   /**
    * Scripts and the page's own storage are allowed when asked for; top navigation never is, so
-   * the page cannot replace the app. A page of the app's own origin would be able to lift its
+   * the page cannot replace the app, and popups it opens inherit this sandbox. A page of the app's own origin would be able to lift its
    * own sandbox with `allow-same-origin`, so it does not get it.
    */
   private sandboxFor(url: URL, doc: Document): string {
-    const allowances = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+    const allowances = ['allow-forms', 'allow-popups'];
     if (this.setup.options.javaScriptEnabled) allowances.push('allow-scripts');
     if (url.origin !== new URL(doc.baseURI).origin) allowances.push('allow-same-origin');
     return allowances.join(' ');

@@ -1,0 +1,28 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { ThemeConfig } from '../app/theme_config';
+import type { FontCatalogue } from '../platform/fonts/fonts';
+import { useObservable } from '../shared/use_state_holder';
+import type { UpdateOffer } from './update_offer';
+
+// Most launches offer no update: the bar's code loads only when one is ready.
+const UpdateBar = lazy(() => import('./update_bar'));
+
+/** Offers a waiting update in a message bar, over whatever page shows. */
+export function UpdatePrompt(props: {
+  readonly offer: UpdateOffer;
+  readonly theme: ThemeConfig;
+  readonly fonts: FontCatalogue;
+}) {
+  const shown = useObservable(props.offer);
+  // Once drawn, the bar stays mounted so that it can animate out.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (shown) setDrawn(true);
+  }, [shown]);
+  if (!shown && !drawn) return null;
+  return (
+    <Suspense fallback={null}>
+      <UpdateBar {...props} />
+    </Suspense>
+  );
+}

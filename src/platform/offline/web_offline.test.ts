@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { RegistrationLike, WorkerContainerLike, WorkerLike } from './web_offline';
+import { WebAppUpdates } from './web_offline';
+
+class FakeWorker extends EventTarget implements WorkerLike {
+  readonly messages: unknown[] = [];
+  constructor(public state: ServiceWorkerState) {
+    super();
+  }
+  postMessage(message: unknown): void {
+    this.messages.push(message);
+  }
+  moveTo(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget implements RegistrationLike {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  /** The browser found a new script and starts installing it. */
+  find(worker: FakeWorker): void {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+  }
+}
+
+class FakeContainer extends EventTarget implements WorkerContainerLike {
+  readonly registration = new FakeRegistration();
+  constructor(public controller: FakeWorker | null) {
+    super();
+  }
+  async register(): Promise<RegistrationLike | undefined> {
+    return this.registration;
+  }
+  /** A worker takes control of the page. */
+  control(worker: FakeWorker): void {
+    this.controller = worker;
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
+
+async function start(controller: FakeWorker | null, before?: (c: FakeContainer) => void) {
+  const container = new FakeContainer(controller);
+  before?.(container);
+  let reloads = 0;
+  let offers = 0;
+  const updates = new WebAppUpdates(container, () => (reloads += 1));
+  updates.onUpdateReady(() => (offers += 1));
+  await updates.register('/service_worker.js');
+  return { container, updates, reloads: () => reloads, offers: () => offers };
+}
+
+describe('service worker updates', () => {
+  it('offers nothing on the first install and does not reload when the worker claims the page', async () => {
+    const run = await start(null);
+    const first = new FakeWorker('installing');
+    run.container.registration.find(first);
+    first.moveTo('installed');
+    first.moveTo('activated');
+    run.container.control(first);
+    expect([run.offers(), run.reloads()]).toEqual([0, 0]);
+  });
+
+  it('offers a version installed while the app runs, and reloads once it took over on request', async () => {
+    const run = await start(new FakeWorker('activated'));
+    const next = new FakeWorker('installing');
+    run.container.registration.find(next);
+    expect(run.offers()).toBe(0);
+    next.moveTo('installed');
+    expect(run.offers()).toBe(1);
+
+    run.updates.applyUpdate();
+    expect(next.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(run.reloads()).toBe(0);
+    next.moveTo('activated');
+    run.container.control(next);
+    expect(run.reloads()).toBe(1);
+  });
+
+  it('offers a version that was already waiting when the page registered', async () => {
+    const waiting = new FakeWorker('installed');
+    const run = await start(new FakeWorker('activated'), (c) => (c.registration.waiting = waiting));
+    expect(run.offers()).toBe(1);
+    run.updates.applyUpdate();
+    expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+  });
+
+  it('offers a plain reload when another window switched to the new version', async () => {
+    const run = await start(new FakeWorker('activated'));
+    const next = new FakeWorker('activated');
+    run.container.control(next);
+    // Not reloaded under the user: the page keeps running until asked.
+    expect([run.offers(), run.reloads()]).toEqual([1, 0]);
+    run.updates.applyUpdate();
+    expect(run.reloads()).toBe(1);
+    expect(next.messages).toEqual([]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new DOMException('insecure', 'SecurityError'))],
+    ['answers with no registration', () => Promise.resolve(undefined)],
+  ])('keeps quiet when the registration %s', async (_name, register) => {
+    const container = new FakeContainer(null);
+    container.register = register;
+    await expect(new WebAppUpdates(container, () => undefined).register('/sw.js')).resolves.toBe(
+      undefined,
+    );
+  });
+});
