@@ -23,9 +23,10 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
     update();
     return unsubscribe;
   }, [navigator]);
-  // After the first paint (the splash), fetch the screens that come next.
+  // After the first paint (the splash), fetch the screens that come next. A failed fetch is
+  // not reported here: the page that needs the module reports it when it cannot draw.
   useEffect(() => {
-    void preloadScreens();
+    preloadScreens().catch(() => undefined);
   }, []);
   const { ratePrompt } = services;
 
