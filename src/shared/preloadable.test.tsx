@@ -102,4 +102,17 @@ describe('preloadable', () => {
     await act(async () => calls[1]?.resolve(Counter));
     expect(await screen.findByRole('button', { name: 'page 0' })).toBeInTheDocument();
   });
+
+  it('forgets a failed preload, so that the first draw loads the module again', async () => {
+    const { load, calls } = manualLoad();
+    const page = preloadable(load);
+    const preloaded = page.preload();
+    calls[0]?.reject(new Error('offline at launch'));
+    await expect(preloaded).rejects.toThrow('offline at launch');
+
+    await act(async () => render(<page.Component label="page" />));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]?.resolve(Counter));
+    expect(await screen.findByRole('button', { name: 'page 0' })).toBeInTheDocument();
+  });
 });

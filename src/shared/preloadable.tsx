@@ -31,24 +31,36 @@ export function preloadable<P extends object>(
 ): Preloadable<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  // Whether a draw waits on the current load: its failure then stays until a retry, as a draw
+  // that started a new load after each failure would fetch in a loop while the network is down.
+  let drawn = false;
   const forget = () => {
     loading = undefined;
   };
-  const preload = () => {
-    loading ??= load().then(
+  const start = () => {
+    if (loading) return loading;
+    drawn = false;
+    const attempt = load().then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
-        failedLoads.add(forget);
+        if (drawn) failedLoads.add(forget);
+        else if (loading === attempt) forget();
         throw error;
       },
     );
-    return loading;
+    loading = attempt;
+    return attempt;
   };
   function Loader(props: P) {
-    const Loaded = loaded ?? use(preload());
+    let Loaded = loaded;
+    if (!Loaded) {
+      const pending = start();
+      drawn = true;
+      Loaded = use(pending);
+    }
     return <Loaded {...props} />;
   }
   function Component(props: P) {
@@ -58,5 +70,5 @@ export function preloadable<P extends object>(
       </Suspense>
     );
   }
-  return { Component, preload };
+  return { Component, preload: start };
 }
