@@ -1,0 +1,83 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp, routesOf, settle } from '../screens/screen_test_support';
+import { preloadable } from '../shared/preloadable';
+import { AppRoot } from './app_root';
+import { createTestServices } from './test_services';
+
+function Broken(): never {
+  throw new Error('drawn wrong');
+}
+
+const pageAlert = () => screen.getByRole('alert');
+
+describe('a page that fails', () => {
+  it('shows its failure in its place, reported once, and Back leaves it for a working app', async () => {
+    const { services, user } = await renderApp();
+    await act(async () => services.navigator.push({ build: () => <Broken /> }));
+    await settle();
+
+    expect(within(pageAlert()).getByText('This page could not be opened')).toBeInTheDocument();
+    expect(within(pageAlert()).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(services.platform.crashReporting.reports.map((r) => String(r.error))).toEqual([
+      'Error: drawn wrong',
+    ]);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(routesOf(services)).toEqual([services.config.homeRoute]);
+    expect(screen.getByRole('heading', { name: 'Harbor Light' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(services.platform.crashReporting.reports).toHaveLength(1);
+  });
+
+  it('whose module fails to load fetches it afresh on "Try again" and then draws', async () => {
+    const loads: { resolve: (c: ComponentType) => void; reject: (e: Error) => void }[] = [];
+    const lazyPage = preloadable(
+      () => new Promise<ComponentType>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    const { services, user } = await renderApp();
+    await act(async () => services.navigator.push({ build: () => <lazyPage.Component /> }));
+    await act(async () => loads[0]?.reject(new TypeError('Failed to fetch module')));
+    await settle();
+    expect(within(pageAlert()).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    // Opened anew, the page tries again by itself.
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => services.navigator.push({ build: () => <lazyPage.Component /> }));
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1]?.reject(new TypeError('Failed to fetch module')));
+    await settle();
+
+    await act(async () => user.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(loads).toHaveLength(3);
+    await act(async () => loads[2]?.resolve(() => <p>loaded at last</p>));
+    expect(await screen.findByText('loaded at last')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(services.platform.crashReporting.reports.map((r) => String(r.error))).toEqual([
+      'TypeError: Failed to fetch module',
+      'TypeError: Failed to fetch module',
+    ]);
+  });
+});
+
+describe('a failure outside every page', () => {
+  it('covers the screen with a message whose "Reload" starts the app again, reported once', async () => {
+    const services = createTestServices({
+      ratePrompt: { maybeShow: () => undefined, dialog: () => <Broken /> },
+    });
+    services.navigator.start({ name: services.config.homeRoute });
+    const reload = vi.fn();
+    render(<AppRoot services={services} reload={reload} />);
+    await settle();
+
+    expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Harbor Light' })).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(services.platform.crashReporting.reports.map((r) => String(r.error))).toEqual([
+      'Error: drawn wrong',
+    ]);
+  });
+});
