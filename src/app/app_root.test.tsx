@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, routesOf, settle } from '../screens/screen_test_support';
 import { preloadable } from '../shared/preloadable';
 import { AppRoot } from './app_root';
@@ -79,5 +79,57 @@ describe('a failure outside every page', () => {
     expect(services.platform.crashReporting.reports.map((r) => String(r.error))).toEqual([
       'Error: drawn wrong',
     ]);
+  });
+});
+
+describe('page motion', () => {
+  /** Stands in for the engine's animations: every moving page runs one until `finish`. */
+  function fakeAnimations() {
+    let finish = () => undefined as void;
+    let finished = Promise.resolve();
+    const restart = () => {
+      finished = new Promise<void>((resolve) => (finish = resolve));
+    };
+    restart();
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value(this: HTMLElement) {
+        return this.dataset.pageMotion ? [{ finished } as unknown as Animation] : [];
+      },
+    });
+    return {
+      finish: async () => {
+        await act(async () => finish());
+        restart();
+      },
+    };
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations');
+  });
+
+  it('keeps the covered page, then the popped one, drawn until their motion has ended', async () => {
+    const motion = fakeAnimations();
+    const { services, view } = await renderApp();
+    /** How a page is drawn: hidden, inert, in which part of a motion. */
+    const pageOf = (route: string) => {
+      const page = view.container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+      if (!page) return 'gone';
+      const flags = ['hidden', 'inert', 'aria-hidden'].filter((name) => page.hasAttribute(name));
+      return [...flags, page.dataset.pageMotion ?? 'still'].join(' ');
+    };
+    const home = services.config.homeRoute;
+
+    await act(async () => services.navigator.push({ name: '/about' }));
+    expect([pageOf(home), pageOf('/about')]).toEqual(['inert aria-hidden from', 'to']);
+    await motion.finish();
+    expect([pageOf(home), pageOf('/about')]).toEqual(['hidden inert aria-hidden still', 'still']);
+
+    await act(async () => services.navigator.pop());
+    expect([pageOf(home), pageOf('/about')]).toEqual(['to', 'inert aria-hidden from']);
+    expect(screen.getByRole('heading', { name: 'Harbor Light' })).toBeInTheDocument();
+    await motion.finish();
+    expect([pageOf(home), pageOf('/about')]).toEqual(['still', 'gone']);
   });
 });

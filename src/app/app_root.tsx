@@ -1,5 +1,13 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { retryFailedLoads } from '../shared/preloadable';
@@ -8,6 +16,13 @@ import type { AppServices } from './app_services';
 import { AppServicesContext } from './app_services_context';
 import { ErrorBoundary } from './error_boundary';
 import type { Page } from './navigator';
+import {
+  drawnPages,
+  nextStackView,
+  pageAnimation,
+  PAGE_MOTION_STYLES,
+  type StackView,
+} from './page_motion';
 import { PageFailure } from './page_failure';
 import { buildRouteTable, preloadScreens } from './route_table';
 
@@ -52,17 +67,41 @@ function PageStack({
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
   // A new page is drawn as a transition, which React renders in slices, so building a screen
   // never holds the main thread in one long task (a store read would render it in one go).
-  const [pages, setPages] = useState(navigator.getPages);
+  const [view, setView] = useState<StackView>(() => ({
+    pages: navigator.getPages(),
+    motion: undefined,
+  }));
   useEffect(() => {
     // A page opened anew tries the modules that failed before, as "Try again" would.
     const update = () => {
       retryFailedLoads();
-      startTransition(() => setPages(navigator.getPages()));
+      const next = navigator.getPages();
+      startTransition(() => setView((current) => nextStackView(current, next)));
     };
     const unsubscribe = navigator.subscribe(update);
     update();
     return unsubscribe;
   }, [navigator]);
+  const wrappers = useRef(new Map<number, HTMLDivElement>());
+  // The motion ends when the animations of both pages have; with none running (reduced motion),
+  // at once, before anything is painted.
+  const motion = view.motion;
+  useLayoutEffect(() => {
+    if (!motion) return;
+    let current = true;
+    const end = () => {
+      if (current)
+        setView((shown) => (shown.motion === motion ? { ...shown, motion: undefined } : shown));
+    };
+    const animations = [motion.from, motion.to].flatMap(
+      (page) => wrappers.current.get(page.key)?.getAnimations?.() ?? [],
+    );
+    if (animations.length === 0) end();
+    else void Promise.allSettled(animations.map((animation) => animation.finished)).then(end);
+    return () => {
+      current = false;
+    };
+  }, [motion]);
   // After the first paint (the splash), fetch the screens that come next. A failed fetch is
   // not reported here: the page that needs the module reports it when it cannot draw.
   useEffect(() => {
@@ -88,15 +127,31 @@ function PageStack({
     <AppServicesContext.Provider value={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {pages.map((page, index) => {
-          const isTop = index === pages.length - 1;
+        <GlobalStyles styles={PAGE_MOTION_STYLES} />
+        {drawnPages(view).map((page, index) => {
+          const isTop = page === view.pages.at(-1);
+          const role = motion?.to === page ? 'to' : motion?.from === page ? 'from' : undefined;
           return (
             <div
               key={page.key}
+              ref={(element) => {
+                if (!element) return;
+                wrappers.current.set(page.key, element);
+                return () => {
+                  wrappers.current.delete(page.key);
+                };
+              }}
               data-route={page.name}
-              hidden={!isTop}
+              data-page-motion={role}
+              hidden={!isTop && role === undefined}
               inert={!isTop}
-              style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+              aria-hidden={isTop ? undefined : true}
+              style={{
+                position: 'fixed',
+                inset: 0,
+                overflow: 'hidden',
+                animation: motion && role ? pageAnimation(motion.kind, role) : undefined,
+              }}
             >
               <ErrorBoundary
                 onError={report}
