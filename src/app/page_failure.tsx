@@ -25,16 +25,15 @@ export function PageFailure({ title, onBack, onRetry }: PageFailureProps) {
       }}
     >
       <AppBar position="relative" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: '56px !important', height: 56, pl: onBack ? 0.5 : 2, pr: 0.5 }}
-        >
+        <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, pr: 0.5 }}>
           {onBack && (
-            <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ p: 1, mr: 2 }}>
-              <ArrowBackIcon />
-            </IconButton>
+            <Box sx={{ minWidth: 56, display: 'flex', justifyContent: 'center' }}>
+              <IconButton aria-label="Back" color="inherit" onClick={onBack} sx={{ p: 1 }}>
+                <ArrowBackIcon />
+              </IconButton>
+            </Box>
           )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0, ml: 2 }}>
             {title}
           </Typography>
         </Toolbar>

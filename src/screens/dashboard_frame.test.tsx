@@ -65,10 +65,10 @@ describe('dashboard', () => {
     const { services, user } = await renderApp();
     await user.click(screen.getByRole('link', { name: 'Link Card' }));
     await settle();
-    const link = services.config.activities
-      .flatMap((entry) => [...entry.cards.values()])
-      .find((card) => card.kind === 'linkCard');
-    expect(services.platform.urlLauncher.launched).toEqual([link?.kind === 'linkCard' && link.url]);
+    // Exactly the store address as shipped, on http: nothing rewrites it to https.
+    expect(services.platform.urlLauncher.launched).toEqual([
+      'http://play.google.com/store/apps/details?id=app.harborlight.music',
+    ]);
     expect(routesOf(services)).toEqual([services.config.homeRoute]);
   });
 
