@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, routesOf, settle } from '../screens/screen_test_support';
 import { preloadable } from '../shared/preloadable';
 import { AppRoot } from './app_root';
+import { AppNavigator, type Page } from './navigator';
 import { createTestServices } from './test_services';
 
 function Broken(): never {
@@ -62,20 +63,35 @@ describe('a page that fails', () => {
   });
 });
 
+/** A navigator whose pages cannot be read: the stack itself fails to draw. */
+class BrokenNavigator extends AppNavigator {
+  override readonly getPages = (): readonly Page[] => {
+    throw new Error('drawn wrong');
+  };
+}
+
 describe('a failure outside every page', () => {
   it('covers the screen with a message whose "Reload" starts the app again, reported once', async () => {
-    const services = createTestServices({
-      ratePrompt: { maybeShow: () => undefined, dialog: () => <Broken /> },
-    });
-    services.navigator.start({ name: services.config.homeRoute });
+    const platform = createTestServices().platform;
+    const services = createTestServices({ navigator: new BrokenNavigator(platform.history) });
     const reload = vi.fn();
     render(<AppRoot services={services} reload={reload} />);
     await settle();
 
     expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Harbor Light' })).toBeNull();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reload' }));
     expect(reload).toHaveBeenCalledOnce();
+    expect(services.platform.crashReporting.reports.map((r) => String(r.error))).toEqual([
+      'Error: drawn wrong',
+    ]);
+  });
+
+  it('leaves out a rate dialog that cannot be drawn, reported once, and the pages go on', async () => {
+    const { services } = await renderApp([], {
+      ratePrompt: { maybeShow: () => undefined, dialog: () => <Broken /> },
+    });
+    expect(screen.getByRole('heading', { name: 'Harbor Light' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(services.platform.crashReporting.reports.map((r) => String(r.error))).toEqual([
       'Error: drawn wrong',
     ]);

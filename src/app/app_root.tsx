@@ -171,7 +171,10 @@ function PageStack({
             </div>
           );
         })}
-        {ratePrompt.dialog?.()}
+        {/* A dialog that cannot be drawn is left out; the pages under it go on. */}
+        <ErrorBoundary onError={report} fallback={() => null}>
+          {ratePrompt.dialog?.()}
+        </ErrorBoundary>
       </ThemeProvider>
     </AppServicesContext.Provider>
   );
