@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Request } from '@playwright/test';
 
 /** The number of error events in one crash-report envelope. */
@@ -30,6 +31,8 @@ test('a page whose module cannot be fetched fails in its frame; "Try again" open
   await expect(failure.getByText('This page could not be opened')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
   await expect.poll(() => reports, { timeout: 10_000 }).toBe(1);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
 
   // Back works from the failed page, and the player under it still plays.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
