@@ -48,12 +48,25 @@ async function openDashboard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
 }
 
-test('without a reduced-motion request the search bar grows over 400 ms', async ({ page }) => {
+test('without a reduced-motion request the search bar grows over 400 ms and the results fade in over 200 ms', async ({
+  page,
+}) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'Search' }).click();
   const overlay = page.getByRole('searchbox', { name: 'Search' }).locator('xpath=../..');
-  await expect(overlay).toHaveCSS('transition-duration', /0\.4s/);
+  // The width grows; visibility switches at once (and, on closing, after the 400 ms).
+  await expect(overlay).toHaveCSS('transition-property', 'width, visibility');
+  await expect(overlay).toHaveCSS('transition-duration', '0.4s, 0s');
+  await expect(overlay).toHaveCSS(
+    'transition-timing-function',
+    'cubic-bezier(0.25, 0.1, 0.25, 1), linear',
+  );
   expect((await motionOf(page)).long.length).toBeGreaterThan(0);
+
+  await page.getByRole('searchbox', { name: 'Search' }).fill('player');
+  const results = page.getByTestId('search-results-layer').locator('xpath=..');
+  await expect(results).toHaveCSS('transition-property', 'opacity, visibility');
+  await expect(results).toHaveCSS('transition-duration', '0.2s, 0s');
 });
 
 test.describe('with reduced motion', () => {

@@ -165,3 +165,21 @@ test.describe('on a short screen', () => {
     await expect.poll(() => view.evaluate((element) => element.scrollTop)).toBe(250);
   });
 });
+
+test('the title starts 16 after the leading slot: at x 72 behind a back arrow, at 16 without one', async ({
+  page,
+}) => {
+  const titleX = async (name: string) => {
+    const title = page.getByRole('heading', { name, level: 1 });
+    // Measured once the page is there and has stopped moving in.
+    await expect(title).toBeVisible();
+    await expect(page.locator('[data-page-motion]')).toHaveCount(0);
+    return (await title.boundingBox())?.x;
+  };
+  await openDashboard(page);
+  expect(await titleX('Harbor Light')).toBe(16);
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click();
+  expect(await titleX('PLAY MUSIC')).toBe(72);
+  await page.getByRole('button', { name: 'About' }).click();
+  expect(await titleX('About')).toBe(72);
+});

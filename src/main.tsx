@@ -87,7 +87,7 @@ setTimeout(
         if (!container) throw new Error('The page has no #root element.');
         createRoot(container).render(
           <StrictMode>
-            <AppRoot services={services} />
+            <AppRoot services={services} reload={() => location.reload()} />
             <UpdatePrompt
               offer={updateOffer}
               theme={services.config.theme}

@@ -50,6 +50,14 @@ describe('the shipped configuration', () => {
     );
   });
 
+  it("gives About's developer page the builder site's hub address: 32 hex digits and a final slash", () => {
+    const about = findActivity(config, '/about')?.activity;
+    const address = about?.kind === 'about' ? new URL(about.developerPageUrl) : undefined;
+    expect(address?.protocol).toBe('https:');
+    expect(address?.pathname).toMatch(/^\/hub\/[0-9a-f]{32}\/$/);
+    expect(address?.search).toBe('');
+  });
+
   it('names only assets that are packaged', () => {
     const missing = assetPaths(config).filter((path) => !existsSync(join('public', path)));
     expect(missing).toEqual([]);

@@ -467,7 +467,7 @@ export function buildAppConfig(): AppConfig {
     permissions: [],
     nativeAdTypes: undefined,
     aboutText: 'Harbor Light Studio',
-    developerPageUrl: 'https://builder.example.com/developer/harbor-light-studio',
+    developerPageUrl: 'https://builder.example.com/hub/5f0c2a9e7b3d4e61a8c9f02d17b6e3a4/',
     privacyPolicyUrl: 'https://builder.example.com/privacy/harbor-light-music',
   };
 

@@ -1,31 +1,111 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
+import { retryFailedLoads } from '../shared/preloadable';
+import { AppFailure } from './app_failure';
 import type { AppServices } from './app_services';
 import { AppServicesContext } from './app_services_context';
+import { ErrorBoundary } from './error_boundary';
 import type { Page } from './navigator';
+import {
+  drawnPages,
+  nextStackView,
+  pageAnimation,
+  PAGE_MOTION_STYLES,
+  type StackView,
+} from './page_motion';
+import { PageFailure } from './page_failure';
 import { buildRouteTable, preloadScreens } from './route_table';
+
+export interface AppRootProps {
+  readonly services: AppServices;
+  /** Starts the app afresh: the way out of a failure outside any page. */
+  readonly reload: () => void;
+}
 
 /**
  * The top of the UI: offers the services to every screen, applies the app theme and draws the
- * page stack. Pages below the top stay mounted (hidden and inert) so they keep their state.
+ * page stack. A page that cannot be drawn shows its failure in its own place; a failure outside
+ * every page covers the screen and offers a reload.
  */
-export function AppRoot({ services }: { readonly services: AppServices }) {
+export function AppRoot({ services, reload }: AppRootProps) {
+  const crash = services.platform.crashReporting;
+  const report = (error: unknown) => {
+    crash.captureException(error, stackOf(error)).catch(() => undefined);
+  };
+  return (
+    <ErrorBoundary onError={report} fallback={() => <AppFailure onReload={reload} />}>
+      <PageStack services={services} report={report} />
+    </ErrorBoundary>
+  );
+}
+
+/** Draws a page inside its boundary, so that even a page without a route fails in its place. */
+function PageBody({ draw }: { readonly draw: () => ReactNode }) {
+  return draw();
+}
+
+/** Pages below the top stay mounted (hidden and inert) so they keep their state. */
+function PageStack({
+  services,
+  report,
+}: {
+  readonly services: AppServices;
+  readonly report: (error: unknown) => void;
+}) {
   const { config, navigator, platform } = services;
   const routes = useMemo(() => buildRouteTable(config), [config]);
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
   // A new page is drawn as a transition, which React renders in slices, so building a screen
   // never holds the main thread in one long task (a store read would render it in one go).
-  const [pages, setPages] = useState(navigator.getPages);
+  const [view, setView] = useState<StackView>(() => ({
+    pages: navigator.getPages(),
+    motion: undefined,
+  }));
   useEffect(() => {
-    const update = () => startTransition(() => setPages(navigator.getPages()));
+    // A page opened anew tries the modules that failed before, as "Try again" would.
+    const update = () => {
+      retryFailedLoads();
+      const next = navigator.getPages();
+      startTransition(() => setView((current) => nextStackView(current, next)));
+    };
     const unsubscribe = navigator.subscribe(update);
     update();
     return unsubscribe;
   }, [navigator]);
-  // After the first paint (the splash), fetch the screens that come next.
+  const wrappers = useRef(new Map<number, HTMLDivElement>());
+  // The motion ends when the animations of both pages have; with none running (reduced motion),
+  // at once, before anything is painted.
+  const motion = view.motion;
+  useLayoutEffect(() => {
+    if (!motion) return;
+    let current = true;
+    const end = () => {
+      if (current)
+        setView((shown) => (shown.motion === motion ? { ...shown, motion: undefined } : shown));
+    };
+    const animations = [motion.from, motion.to].flatMap(
+      (page) => wrappers.current.get(page.key)?.getAnimations?.() ?? [],
+    );
+    if (animations.length === 0) end();
+    else void Promise.allSettled(animations.map((animation) => animation.finished)).then(end);
+    return () => {
+      current = false;
+    };
+  }, [motion]);
+  // After the first paint (the splash), fetch the screens that come next. A failed fetch is
+  // not reported here: the page that needs the module reports it when it cannot draw.
   useEffect(() => {
-    void preloadScreens();
+    preloadScreens().catch(() => undefined);
   }, []);
   const { ratePrompt } = services;
 
@@ -39,26 +119,62 @@ export function AppRoot({ services }: { readonly services: AppServices }) {
     if (!route) throw new Error(`No route named ${page.name ?? '(none)'}.`);
     return route();
   };
+  const titleOf = (page: Page) =>
+    config.activities.find((entry) => entry.activity.route === page.name)?.activity.title ??
+    config.title;
 
   return (
     <AppServicesContext.Provider value={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {pages.map((page, index) => {
-          const isTop = index === pages.length - 1;
+        <GlobalStyles styles={PAGE_MOTION_STYLES} />
+        {drawnPages(view).map((page, index) => {
+          const isTop = page === view.pages.at(-1);
+          const role = motion?.to === page ? 'to' : motion?.from === page ? 'from' : undefined;
           return (
             <div
               key={page.key}
+              ref={(element) => {
+                if (!element) return;
+                wrappers.current.set(page.key, element);
+                return () => {
+                  wrappers.current.delete(page.key);
+                };
+              }}
               data-route={page.name}
-              hidden={!isTop}
+              data-page-motion={role}
+              hidden={!isTop && role === undefined}
               inert={!isTop}
-              style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
+              aria-hidden={isTop ? undefined : true}
+              style={{
+                position: 'fixed',
+                inset: 0,
+                overflow: 'hidden',
+                animation: motion && role ? pageAnimation(motion.kind, role) : undefined,
+              }}
             >
-              {build(page)}
+              <ErrorBoundary
+                onError={report}
+                fallback={(retry) => (
+                  <PageFailure
+                    title={titleOf(page)}
+                    onBack={index > 0 ? () => navigator.pop() : undefined}
+                    onRetry={() => {
+                      retryFailedLoads();
+                      retry();
+                    }}
+                  />
+                )}
+              >
+                <PageBody draw={() => build(page)} />
+              </ErrorBoundary>
             </div>
           );
         })}
-        {ratePrompt.dialog?.()}
+        {/* A dialog that cannot be drawn is left out; the pages under it go on. */}
+        <ErrorBoundary onError={report} fallback={() => null}>
+          {ratePrompt.dialog?.()}
+        </ErrorBoundary>
       </ThemeProvider>
     </AppServicesContext.Provider>
   );

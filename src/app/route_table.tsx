@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
+import { freshImport } from '../shared/fresh_import';
 import { preloadable } from '../shared/preloadable';
 import type { ActivityEntry, AppConfig } from './app_config';
 import { SplashScreen } from './splash_screen';
 
 // Only the splash is in the first load; the home screens load while it shows (`preloadScreens`),
 // and the player with its tag reader when it is first opened.
-const dashboardScreen = preloadable(() =>
-  import('../screens/dashboard_frame').then((m) => m.DashboardFrame),
-);
-const aboutScreen = preloadable(() => import('../screens/about_screen').then((m) => m.AboutScreen));
-const playerScreen = preloadable(() =>
-  import('../audio/player_screen').then((m) => m.AudioPlayerScreen),
-);
+// A page whose module failed to load fetches it again on "Try again".
+const dashboardModule = freshImport(() => import('../screens/dashboard_frame'));
+const aboutModule = freshImport(() => import('../screens/about_screen'));
+const playerModule = freshImport(() => import('../audio/player_screen'));
+const dashboardScreen = preloadable(() => dashboardModule().then((m) => m.DashboardFrame));
+const aboutScreen = preloadable(() => aboutModule().then((m) => m.AboutScreen));
+const playerScreen = preloadable(() => playerModule().then((m) => m.AudioPlayerScreen));
 
 /** Starts loading the home screens, so they are ready when the splash ends. */
 export function preloadScreens(): Promise<unknown> {

@@ -12,7 +12,7 @@ describe('SplashScreen', () => {
     const services = createTestServices();
     services.platform.screen.resize({ width: 1080, height: 1920 });
     services.navigator.start({ name: '/' });
-    render(<AppRoot services={services} />);
+    render(<AppRoot services={services} reload={() => undefined} />);
 
     expect(services.platform.systemBars.calls).toEqual([[false, false]]);
     const indicator = screen.getByTestId('splash-indicator');

@@ -10,7 +10,10 @@ export function AboutDrawerEntry({ onCloseDrawer }: { readonly onCloseDrawer: ()
   const { navigator } = useAppServices();
   const iconSize = theme.app.iconStyle.size;
   return (
+    // A list row grows to fill its row of a list; in the drawer's column it would take half
+    // the height, so it keeps its own.
     <ListItemButton
+      sx={{ flex: 'none' }}
       onClick={() => {
         onCloseDrawer();
         navigator.push({ name: '/about' });

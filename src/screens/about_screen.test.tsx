@@ -26,7 +26,9 @@ describe('About screen', () => {
     const { services, user } = await renderApp(['/about']);
     await user.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
     await settle();
-    expect(services.platform.urlLauncher.launched).toEqual([aboutOf(services).developerPageUrl]);
+    expect(services.platform.urlLauncher.launched).toEqual([
+      'https://builder.example.com/hub/5f0c2a9e7b3d4e61a8c9f02d17b6e3a4/',
+    ]);
     expect(routesOf(services)).toEqual([services.config.homeRoute, '/about']);
   });
 

@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { buildAppConfig, findActivity, type AppConfig, type CardConfig } from '../app/app_config';
+import type { ThemeConfig } from '../app/theme_config';
 import type { NativeAdSource } from '../app/app_services';
 import { renderApp, routesOf, settle } from './screen_test_support';
 
@@ -65,10 +67,10 @@ describe('dashboard', () => {
     const { services, user } = await renderApp();
     await user.click(screen.getByRole('link', { name: 'Link Card' }));
     await settle();
-    const link = services.config.activities
-      .flatMap((entry) => [...entry.cards.values()])
-      .find((card) => card.kind === 'linkCard');
-    expect(services.platform.urlLauncher.launched).toEqual([link?.kind === 'linkCard' && link.url]);
+    // Exactly the store address as shipped, on http: nothing rewrites it to https.
+    expect(services.platform.urlLauncher.launched).toEqual([
+      'http://play.google.com/store/apps/details?id=app.harborlight.music',
+    ]);
     expect(routesOf(services)).toEqual([services.config.homeRoute]);
   });
 
@@ -91,7 +93,77 @@ describe('dashboard', () => {
   });
 });
 
+/**
+ * The shipped configuration with the link card's own title and subtitle styles taken away, and
+ * an on-surface colour of its own (the shipped one is black, like every other text colour).
+ */
+function linkCardWithoutStyles(): AppConfig {
+  const shipped = buildAppConfig();
+  const unstyled = (card: CardConfig): CardConfig =>
+    card.kind === 'linkCard' ? { ...card, titleStyle: undefined, subtitleStyle: undefined } : card;
+  const recoloured = (theme: ThemeConfig): ThemeConfig => ({
+    ...theme,
+    colorScheme: { ...theme.colorScheme, onSurface: 0xff123456 },
+  });
+  return {
+    ...shipped,
+    theme: recoloured(shipped.theme),
+    activities: shipped.activities.map((entry) => ({
+      cards: new Map([...entry.cards].map(([key, card]) => [key, unstyled(card)])),
+      activity: {
+        ...entry.activity,
+        theme: entry.activity.theme && recoloured(entry.activity.theme),
+      },
+    })),
+  };
+}
+
+describe('image card', () => {
+  it('without styles of its own draws the title in headline 6 and the subtitle in subtitle 2, in the on-surface colour', async () => {
+    const config = linkCardWithoutStyles();
+    await renderApp([], { config });
+    const link = screen.getByRole('link', { name: 'Link Card' });
+    const [title, subtitle] = [...link.querySelectorAll('span')].filter(
+      (span) => span.children.length === 0,
+    );
+    const dashboard = findActivity(config, config.homeRoute)?.activity;
+    const text = (dashboard?.theme ?? config.theme).textTheme;
+    expect(title).toHaveStyle({
+      fontSize: `${text.headline6.fontSize}px`,
+      color: 'rgb(18, 52, 86)',
+    });
+    expect(subtitle).toHaveStyle({
+      fontSize: `${text.subtitle2.fontSize}px`,
+      color: 'rgb(18, 52, 86)',
+    });
+    expect(title).toHaveTextContent('Link Card');
+  });
+});
+
 describe('dashboard search', () => {
+  it('opens a result through the gate, which may hold the opening back', async () => {
+    const { services, user } = await renderApp();
+    const held: (() => void)[] = [];
+    services.gate.addHook({
+      intercept: (_activity, proceed) => {
+        held.push(proceed);
+        return true;
+      },
+      onOpened: () => undefined,
+    });
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'player');
+    const results = within(screen.getByRole('list', { name: 'Search results' }));
+    await user.click(results.getByRole('button', { name: 'PLAY MUSIC' }));
+    await settle();
+    expect(held).toHaveLength(1);
+    expect(routesOf(services)).toEqual([services.config.homeRoute]);
+
+    act(() => held[0]?.());
+    await settle();
+    expect(routesOf(services)).toEqual([services.config.homeRoute, PLAYER]);
+  });
+
   it('lists matches, says when there are none, and returns to the cards when cleared', async () => {
     const { user } = await renderApp();
     await user.click(screen.getByRole('button', { name: 'Search' }));

@@ -1,4 +1,4 @@
-import { AppBar, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -98,22 +98,23 @@ export function FrameAppBar({
         zIndex: 2,
       }}
     >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: '56px !important', height: 56, pl: leading === 'none' ? 2 : 0.5, pr: 0.5 }}
-      >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, pl: 0, pr: 0.5 }}>
         {leading !== 'none' && (
-          <IconButton
-            aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
-            onClick={() => (leading === 'menu' ? onOpenDrawer() : navigator.pop())}
-            sx={{ p: 1, mr: 1, color: cssColor(leadingStyle.color), opacity: leadingStyle.opacity }}
-          >
-            {leading === 'menu' ? (
-              <MenuIcon sx={{ fontSize: leadingStyle.size }} />
-            ) : (
-              <MaterialIcon codePoint={58792} size={leadingStyle.size} />
-            )}
-          </IconButton>
+          // The leading button is centred in a slot as wide as the bar is high; the title
+          // keeps its spacing of 16 after that slot.
+          <Box sx={{ minWidth: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            <IconButton
+              aria-label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+              onClick={() => (leading === 'menu' ? onOpenDrawer() : navigator.pop())}
+              sx={{ p: 1, color: cssColor(leadingStyle.color), opacity: leadingStyle.opacity }}
+            >
+              {leading === 'menu' ? (
+                <MenuIcon sx={{ fontSize: leadingStyle.size }} />
+              ) : (
+                <MaterialIcon codePoint={58792} size={leadingStyle.size} />
+              )}
+            </IconButton>
+          </Box>
         )}
         <Typography
           component="h1"
@@ -121,6 +122,7 @@ export function FrameAppBar({
           sx={{
             flex: 1,
             minWidth: 0,
+            ml: 2,
             ...theme.app.primaryText.headline6,
             ...theme.app.appBarTitle,
             letterSpacing: 'normal',

@@ -24,7 +24,7 @@ export async function renderApp(
   services.navigator.start({ name: services.config.homeRoute });
   for (const name of routes) services.navigator.push({ name });
   const user = userEvent.setup();
-  const view = render(<AppRoot services={services} />);
+  const view = render(<AppRoot services={services} reload={() => undefined} />);
   await settle();
   return { services, user, view };
 }

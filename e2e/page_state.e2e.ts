@@ -1,0 +1,40 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Each test opens the player for the first time in the run: its module is not preloaded, which
+// is the visit that used to lose its state as soon as another page was pushed over it.
+async function openPlayer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+}
+
+test('the track list is still open after About and Back on the first visit of the player', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  const toggle = page.getByRole('button', { name: 'Track list' });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await expect(page.getByTestId('track-title')).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+});
+
+test("a search result opened from the player keeps the player's search text", async ({ page }) => {
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('player');
+  const results = page.getByRole('list', { name: 'Search results' });
+  await results.getByRole('button', { name: 'PLAY MUSIC' }).click();
+  await expect(page.getByRole('heading', { name: 'PLAY MUSIC' })).toHaveCount(1);
+
+  await page.goBack();
+  await expect(field).toHaveValue('player');
+  await expect(results.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
+});
