@@ -116,7 +116,8 @@ describe('speed and sleep timer controls', () => {
     expect(seconds).toHaveAttribute('aria-valuenow', '59');
     expect(minutes).toHaveAttribute('aria-valuenow', '1');
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    const running = await screen.findByRole('button', { name: '1 min : 59 sec' });
+    const running = await screen.findByRole('button', { name: 'Sleep timer, 1 min : 59 sec' });
+    expect(running).toHaveTextContent(/^1 min : 59 sec$/);
     await user.click(running);
     expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
   });
