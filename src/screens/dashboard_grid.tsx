@@ -20,20 +20,18 @@ interface WideMode {
 }
 
 /**
- * Up to the widest phones the grid keeps its phone layout: one lane as wide as the window.
- * Wider, a portrait window keeps one lane and a landscape one puts lanes side by side, each
- * with the configured column count (cards spanning every column fill one lane).
+ * A phone in portrait keeps the phone layout: one lane as wide as the window. A portrait window
+ * wider than the widest phones keeps one lane, and a landscape one (a phone turned on its side
+ * as well) puts lanes side by side, each with the configured column count (cards spanning every
+ * column fill one lane).
  */
 const WIDE_MODES: readonly WideMode[] = [
   { query: '@container dashboard-view (min-width: 601px) and (orientation: portrait)', lanes: 1 },
-  {
-    query: '@container dashboard-view (min-width: 601px) and (orientation: landscape)',
-    lanes: WIDE_LANES,
-  },
+  { query: '@container dashboard-view (orientation: landscape)', lanes: WIDE_LANES },
 ];
 
 /**
- * A wide window's lane is at most 600 px (the cards' size on the largest phones) and at most as
+ * Such a lane is at most 600 px (the cards' size on the largest phones) and at most as
  * wide as the view is high below the app bar, so that the tallest card, as high as its lane is
  * wide, shows whole with its label on the first screen. Very short windows keep 180 px and
  * scroll. `cqw` is the grid's width, `cqh` the scroll view's height.
