@@ -48,9 +48,17 @@ function Gap({ size, min }: { readonly size: number; readonly min: number }) {
 
 const PLAYER_CONTAINER = 'player-body';
 /** A landscape window puts the artwork beside the rest. */
-const SIDE_BY_SIDE = `@container ${PLAYER_CONTAINER} (orientation: landscape)`;
+const SIDE_BY_SIDE = '@media (orientation: landscape)';
 /** A portrait window wider than a phone keeps the phone's column at a phone's width. */
-const WIDE_COLUMN = `@container ${PLAYER_CONTAINER} (min-width: 601px) and (orientation: portrait)`;
+const WIDE_COLUMN = {
+  '@media (orientation: portrait)': {
+    [`@container ${PLAYER_CONTAINER} (min-width: 601px)`]: {
+      width: '100%',
+      maxWidth: 600,
+      mx: 'auto',
+    },
+  },
+};
 
 /**
  * The artwork's least height. The rows below it take about 266 px at their tightest, so on a
@@ -88,7 +96,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
           flexDirection: 'column',
           alignItems: 'center',
           overflowY: 'auto',
-          [WIDE_COLUMN]: { width: '100%', maxWidth: 600, mx: 'auto' },
+          ...WIDE_COLUMN,
           [SIDE_BY_SIDE]: {
             flexDirection: 'row',
             alignItems: 'stretch',

@@ -15,19 +15,30 @@ export const DASHBOARD_VIEW_SX = {
 const APP_BAR_HEIGHT = 56;
 
 interface WideMode {
-  readonly query: string;
+  /** Where the mode applies: a media query, then the grid's own condition. */
+  readonly media: string;
+  readonly container?: string;
   readonly lanes: number;
+}
+
+/** `styles` under the mode's conditions, as nested style rules. */
+function under(mode: WideMode, styles: object | undefined) {
+  return { [mode.media]: mode.container ? { [mode.container]: styles } : styles };
 }
 
 /**
  * A phone in portrait keeps the phone layout: one lane as wide as the window. A portrait window
- * wider than the widest phones keeps one lane, and a landscape one (a phone turned on its side
+ * wider than the widest phones keeps one lane; a landscape window (a phone turned on its side
  * as well) puts lanes side by side, each with the configured column count (cards spanning every
  * column fill one lane).
  */
 const WIDE_MODES: readonly WideMode[] = [
-  { query: '@container dashboard-view (min-width: 601px) and (orientation: portrait)', lanes: 1 },
-  { query: '@container dashboard-view (orientation: landscape)', lanes: WIDE_LANES },
+  {
+    media: '@media (orientation: portrait)',
+    container: '@container dashboard-view (min-width: 601px)',
+    lanes: 1,
+  },
+  { media: '@media (orientation: landscape)', lanes: WIDE_LANES },
 ];
 
 /**
@@ -72,13 +83,13 @@ export function DashboardGrid({ cards, columnCount }: DashboardGridProps) {
         : { ...previous, removed: [...previous.removed, card] },
     );
 
-  const layouts = WIDE_MODES.map(({ query, lanes }) => ({
-    query,
-    cell: laneCell(lanes, columnCount),
-    columns: columnCount * lanes,
+  const layouts = WIDE_MODES.map((mode) => ({
+    mode,
+    cell: laneCell(mode.lanes, columnCount),
+    columns: columnCount * mode.lanes,
     grid: layoutGrid(
       working.map((card) => card.tileSpan),
-      columnCount * lanes,
+      columnCount * mode.lanes,
     ),
   }));
   const place = (tile: TilePlacement | undefined, cell: string) =>
@@ -98,15 +109,15 @@ export function DashboardGrid({ cards, columnCount }: DashboardGridProps) {
         sx={{
           position: 'relative',
           height: `calc(${layout.cells} * ${cell})`,
-          ...Object.fromEntries(
-            layouts.map((wide) => [
-              wide.query,
-              {
+          ...Object.assign(
+            {},
+            ...layouts.map((wide) =>
+              under(wide.mode, {
                 width: `calc(${wide.columns} * ${wide.cell})`,
                 height: `calc(${wide.grid.cells} * ${wide.cell})`,
                 mx: 'auto',
-              },
-            ]),
+              }),
+            ),
           ),
         }}
       >
@@ -120,8 +131,11 @@ export function DashboardGrid({ cards, columnCount }: DashboardGridProps) {
               sx={{
                 position: 'absolute',
                 ...place(tile, cell),
-                ...Object.fromEntries(
-                  layouts.map((wide) => [wide.query, place(wide.grid.tiles[index], wide.cell)]),
+                ...Object.assign(
+                  {},
+                  ...layouts.map((wide) =>
+                    under(wide.mode, place(wide.grid.tiles[index], wide.cell)),
+                  ),
                 ),
               }}
             >
