@@ -51,6 +51,7 @@ test('the dashboard and the player end in the banner bar; About has none', async
 
 test('when ads fail, the native ad card goes and the link card moves up under the player card', async ({
   page,
+  consoleLines,
 }) => {
   await page.goto('/?ads=fail');
   await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
@@ -61,8 +62,14 @@ test('when ads fail, the native ad card goes and the link card moves up under th
     expect(linkBox.y - (player.y + player.height)).toBeCloseTo(12, 0);
   }).toPass({ timeout: 5000 });
   await expect(page.getByText('Ad failed to load')).toHaveCount(0);
-  // The banner bar keeps its place, with an empty banner area.
-  await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(1);
+  // The banner bar keeps its place, with an empty banner area that is not announced as a region.
+  const bar = page.getByTestId('banner-bar');
+  await expect(bar).toBeVisible();
+  await expect
+    .poll(() => consoleLines.some((line) => line.startsWith('Admob Banner Ad: failedToLoad')))
+    .toBe(true);
+  expect((await box(bar)).y + (await box(bar)).height).toBeCloseTo(915, 0);
+  await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(0);
 });
 
 test('the native ad card shows the themed test ad with a busy indicator first', async ({

@@ -48,11 +48,11 @@ test.describe('player extras', () => {
     await page.keyboard.press('ArrowUp');
     await expect(seconds).toHaveAttribute('aria-valuenow', '2');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: '0 min : 2 sec' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sleep timer, 0 min : 2 sec' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
       timeout: 6000,
     });
-    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   });
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type ActivityConfig } from '../app/app_config';
 import { ActivityOpeningGate } from '../app/opening_gate';
@@ -73,8 +73,9 @@ describe('BannerManager eligibility', () => {
 
 describe('BannerManager bar and events', () => {
   it('draws the banner 16 px below a 0.5 px black line, centred, in a region named Advertisement banner', () => {
-    const { manager } = managerWith(UNITS.slice(0, 1));
+    const { ads, manager } = managerWith(UNITS.slice(0, 1));
     render(<>{manager.bottomBannerBar(dashboard)}</>);
+    act(() => ads.banners.views[0]!.listener('loaded', {}));
     const bar = screen.getByRole('region', { name: 'Advertisement banner' });
     expect(bar.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(bar.style.paddingTop).toBe('16px');
@@ -82,6 +83,31 @@ describe('BannerManager bar and events', () => {
     const inset = bar.firstElementChild as HTMLElement;
     expect(inset.style.justifyContent).toBe('center');
     expect(inset.querySelector('[data-ad-unit-id]')).toHaveAttribute('data-ad-unit-id', UNITS[0]);
+  });
+
+  it.each([
+    ['while the banner loads, no region', [], false],
+    ['once it has loaded, a region', ['loaded', 'impression', 'clicked'], true],
+    ['after a failed load, no region', ['failedToLoad'], false],
+    ['after a load and a later failed one, no region', ['loaded', 'failedToLoad'], false],
+  ] as const)('%s', (_name, events, region) => {
+    const { ads, manager } = managerWith(UNITS.slice(0, 1));
+    render(<>{manager.bottomBannerBar(dashboard)}</>);
+    for (const event of events) act(() => ads.banners.views[0]!.listener(event, {}));
+    // The bar keeps its place either way.
+    expect(screen.getByTestId('banner-bar')).toHaveStyle({ paddingTop: '16px' });
+    expect(screen.queryAllByRole('region')).toHaveLength(region ? 1 : 0);
+  });
+
+  it('stays a region when a rebuild brings a view that does not report again', () => {
+    const { ads, manager } = managerWith(UNITS.slice(0, 1));
+    const { rerender } = render(<>{manager.bottomBannerBar(dashboard)}</>);
+    act(() => ads.banners.views[0]!.listener('loaded', {}));
+    rerender(<>{manager.bottomBannerBar(dashboard)}</>);
+    expect(ads.banners.views).toHaveLength(2);
+    expect(screen.getByRole('region', { name: 'Advertisement banner' })).toBeInTheDocument();
+    act(() => ads.banners.views[1]!.listener('failedToLoad', { errorCode: 3 }));
+    expect(screen.queryByRole('region')).toBeNull();
   });
 
   it('writes every banner event to the console log and nothing else', () => {

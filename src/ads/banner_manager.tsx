@@ -2,9 +2,15 @@ import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig, BannerAdConfig } from '../app/app_config';
 import type { BannerSlotSource } from '../app/app_services';
 import type { OpenHook } from '../app/open_hook';
-import { BANNER, type AdEventArgs, type AdEventName, type BannerAds } from '../platform/ads/ads';
+import {
+  BANNER,
+  type AdEventArgs,
+  type AdEventListener,
+  type AdEventName,
+  type BannerAds,
+} from '../platform/ads/ads';
 import { logAdEvent } from './ad_event_log';
-import { BottomBannerBar } from './bottom_banner_bar';
+import { BannerFill, BottomBannerBar } from './bottom_banner_bar';
 
 export const BANNER_AD_TYPE = 'adMobBanner';
 
@@ -34,8 +40,11 @@ export class BannerManager implements OpenHook, BannerSlotSource {
     this.unitList.push(unit);
   }
 
-  /** A new banner view of one eligible unit, drawn uniformly at random on every call, or none. */
-  bannerFor(activity: ActivityConfig): ReactElement | undefined {
+  /**
+   * A new banner view of one eligible unit, drawn uniformly at random on every call, or none.
+   * Its events go to the console log, and to `onEvent` when given.
+   */
+  bannerFor(activity: ActivityConfig, onEvent?: AdEventListener): ReactElement | undefined {
     if (this.unitList.length === 0 || !activity.bannerEnabled) return undefined;
     const eligible = activity.bannerAdTypes.includes(BANNER_AD_TYPE) ? this.unitList : [];
     if (eligible.length === 0) return undefined;
@@ -44,16 +53,22 @@ export class BannerManager implements OpenHook, BannerSlotSource {
     return this.plugin.bannerView({
       adUnitId: unit.adUnitId,
       size: BANNER,
-      listener: logBannerEvent,
+      listener: onEvent
+        ? (event, args) => {
+            logBannerEvent(event, args);
+            onEvent(event, args);
+          }
+        : logBannerEvent,
       nonPersonalizedAds: false,
     });
   }
 
   bottomBannerBar(activity: ActivityConfig): ReactNode | undefined {
     if (!activity.bannerEnabled) return undefined;
-    const banner = this.bannerFor(activity);
+    const fill = new BannerFill();
+    const banner = this.bannerFor(activity, fill.report);
     if (!banner) return undefined;
-    return <BottomBannerBar banner={banner} />;
+    return <BottomBannerBar banner={banner} fill={fill} />;
   }
 
   intercept(): boolean {

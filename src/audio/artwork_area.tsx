@@ -8,6 +8,12 @@ import type { PlayerScreenState } from './player_screen_state';
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
 /**
+ * The cover's side: 48 px of space all round, except where that leaves less than 200 px in a
+ * short area; there the space above and below gives way (down to 8 px) before the picture does.
+ */
+const COVER_SIDE = 'min(100cqw - 96px, max(100cqh - 96px, min(100cqh - 16px, 200px)))';
+
+/**
  * The cover picture in its card. A picture the browser still has to decode fades in over
  * 500 ms; one that is ready when the element appears (decoded already) shows at once.
  */
@@ -25,7 +31,7 @@ function CoverCard({ url, owner }: { readonly url: string; readonly owner: strin
       data-testid="cover-card"
       data-owner={owner}
       sx={{
-        width: 'min(100cqw - 96px, 100cqh - 96px)',
+        width: COVER_SIDE,
         aspectRatio: '1',
         borderRadius: style ? `${style.cornerRadius}px` : undefined,
         border: style ? `${style.borderWidth}px solid ${cssColor(style.borderColor)}` : undefined,
@@ -102,9 +108,12 @@ function ErrorBox({
 export function ArtworkArea({
   state,
   panel,
+  minHeight = 0,
 }: {
   readonly state: PlayerScreenState;
   readonly panel?: ReactNode;
+  /** The least height the column gives the area (a CSS length). */
+  readonly minHeight?: number | string;
 }) {
   const theme = useTheme();
   const nowPlaying = useObservable(state.player.nowPlaying);
@@ -121,7 +130,8 @@ export function ArtworkArea({
       sx={{
         position: 'relative',
         flex: '1 1 0',
-        minHeight: 0,
+        minHeight,
+        minWidth: 0,
         alignSelf: 'stretch',
         containerType: 'size',
       }}

@@ -147,7 +147,10 @@ describe('speed and sleep timer controls', () => {
     expect(wheel('Minutes')).toHaveAttribute('aria-valuenow', '2');
     expect(wheel('Seconds')).toHaveAttribute('aria-valuenow', '58');
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    const running = await screen.findByRole('button', { name: '4 hours : 2 min : 58 sec' });
+    const running = await screen.findByRole('button', {
+      name: 'Sleep timer, 4 hours : 2 min : 58 sec',
+    });
+    expect(running).toHaveTextContent(/^4 hours : 2 min : 58 sec$/);
     await user.click(running);
     expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
   });
@@ -167,7 +170,9 @@ describe('sleep timer sheet', () => {
     seconds.scrollTop = 7 * 40;
     fireEvent.scroll(seconds);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('button', { name: '0 min : 7 sec' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Sleep timer, 0 min : 7 sec' }),
+    ).toBeInTheDocument();
   });
 
   it('reuses the previous choice when Ok is pressed without touching the wheels', async () => {
@@ -177,14 +182,16 @@ describe('sleep timer sheet', () => {
     within(sheet).getByRole('spinbutton', { name: 'Minutes' }).focus();
     await user.keyboard('{ArrowUp}{ArrowUp}');
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    await user.click(await screen.findByRole('button', { name: '2 min : 0 sec' }));
+    await user.click(await screen.findByRole('button', { name: 'Sleep timer, 2 min : 0 sec' }));
     sheet = await openSheet(user);
     expect(within(sheet).getByRole('spinbutton', { name: 'Minutes' })).toHaveAttribute(
       'aria-valuenow',
       '0',
     );
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    expect(await screen.findByRole('button', { name: '2 min : 0 sec' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Sleep timer, 2 min : 0 sec' }),
+    ).toBeInTheDocument();
   });
 });
 

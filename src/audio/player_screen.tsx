@@ -39,6 +39,36 @@ function SkipButton({
   );
 }
 
+/**
+ * A fixed space of the column that gives way, down to `min`, when a short window needs the
+ * room for the artwork.
+ */
+function Gap({ size, min }: { readonly size: number; readonly min: number }) {
+  return <Box sx={{ flex: `0 1 ${size}px`, minHeight: min }} />;
+}
+
+const PLAYER_CONTAINER = 'player-body';
+/** A landscape window puts the artwork beside the rest. */
+const SIDE_BY_SIDE = '@media (orientation: landscape)';
+/** A portrait window wider than a phone keeps the phone's column at a phone's width. */
+const WIDE_COLUMN = {
+  '@media (orientation: portrait)': {
+    [`@container ${PLAYER_CONTAINER} (min-width: 601px)`]: {
+      width: '100%',
+      maxWidth: 600,
+      mx: 'auto',
+    },
+  },
+};
+
+/**
+ * The artwork's least height. The rows below it take about 266 px at their tightest, so on a
+ * small phone the gaps give way until the artwork has what the screen can spare (at least
+ * 176 px, a 160 px cover with 8 px above and below), and from 256 px on it grows only by the
+ * room the gaps leave it.
+ */
+const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';
+
 /** The player's body: artwork, title and artist, progress, the controls row. */
 export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   const { player, controller } = state;
@@ -58,71 +88,107 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
-        pb: '16px',
+        containerType: 'size',
+        containerName: PLAYER_CONTAINER,
       }}
     >
-      <ArtworkArea
-        state={state}
-        panel={
-          nowPlaying && (
-            <TrackListPanel
-              nowPlaying={nowPlaying}
-              animation={state.listAnimation}
-              onPlay={(index) => void controller.playItem(index)}
-            />
-          )
-        }
-      />
-      <Box sx={{ height: 16, flex: 'none' }} />
-      <Typography
-        variant="h5"
-        component="h2"
-        align="center"
-        data-testid="track-title"
-        sx={{ px: 2, minHeight: '1.2em' }}
-      >
-        {metadata?.title ?? ''}
-      </Typography>
-      <Box sx={{ height: 10, flex: 'none' }} />
-      <Typography
-        variant="subtitle1"
-        align="center"
-        data-testid="track-artist"
-        sx={{ px: 2, minHeight: '1.5em' }}
-      >
-        {metadata?.artist ?? ''}
-      </Typography>
-      <Box sx={{ height: 24, flex: 'none' }} />
-      {nowPlaying && (
-        <ProgressSection
-          player={player}
-          nowPlaying={nowPlaying}
-          onSeek={(ms) => controller.seekTo(ms)}
-        />
-      )}
-      <Box sx={{ height: 20, flex: 'none' }} />
       <Box
+        data-testid="player-layout"
         sx={{
-          alignSelf: 'stretch',
+          flex: 1,
+          minHeight: 0,
           display: 'flex',
-          justifyContent: 'space-evenly',
+          flexDirection: 'column',
           alignItems: 'center',
-          flex: 'none',
+          overflowY: 'auto',
+          ...WIDE_COLUMN,
+          [SIDE_BY_SIDE]: {
+            flexDirection: 'row',
+            alignItems: 'stretch',
+            width: '100%',
+            maxWidth: 1200,
+            mx: 'auto',
+          },
         }}
       >
-        <SpeedControl player={player} onChoose={(speed) => controller.setSpeed(speed)} />
-        <SkipButton
-          label="Previous track"
-          next={false}
-          onClick={() => void controller.skipBack()}
+        <ArtworkArea
+          state={state}
+          minHeight={ARTWORK_MIN_HEIGHT}
+          panel={
+            nowPlaying && (
+              <TrackListPanel
+                nowPlaying={nowPlaying}
+                animation={state.listAnimation}
+                onPlay={(index) => void controller.playItem(index)}
+              />
+            )
+          }
         />
-        <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
-        <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
-        <ListToggle animation={state.listAnimation} enabled={nowPlaying !== undefined} />
+        <Box
+          sx={{
+            display: 'contents',
+            [SIDE_BY_SIDE]: {
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'safe center',
+              flex: '0 0 min(50%, 480px)',
+              overflowY: 'auto',
+            },
+          }}
+        >
+          <Gap size={16} min={8} />
+          <Typography
+            variant="h5"
+            component="h2"
+            align="center"
+            data-testid="track-title"
+            sx={{ px: 2, minHeight: '1.2em' }}
+          >
+            {metadata?.title ?? ''}
+          </Typography>
+          <Gap size={10} min={4} />
+          <Typography
+            variant="subtitle1"
+            align="center"
+            data-testid="track-artist"
+            sx={{ px: 2, minHeight: '1.5em' }}
+          >
+            {metadata?.artist ?? ''}
+          </Typography>
+          <Gap size={24} min={8} />
+          {nowPlaying && (
+            <ProgressSection
+              player={player}
+              nowPlaying={nowPlaying}
+              onSeek={(ms) => controller.seekTo(ms)}
+            />
+          )}
+          <Gap size={20} min={4} />
+          <Box
+            sx={{
+              alignSelf: 'stretch',
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              alignItems: 'center',
+              flex: 'none',
+            }}
+          >
+            <SpeedControl player={player} onChoose={(speed) => controller.setSpeed(speed)} />
+            <SkipButton
+              label="Previous track"
+              next={false}
+              onClick={() => void controller.skipBack()}
+            />
+            <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
+            <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
+            <ListToggle animation={state.listAnimation} enabled={nowPlaying !== undefined} />
+          </Box>
+          <Gap size={40} min={12} />
+          <SleepTimerControl timer={state.sleepTimer} />
+          <Gap size={16} min={8} />
+        </Box>
       </Box>
-      <Box sx={{ height: 40, flex: 'none' }} />
-      <SleepTimerControl timer={state.sleepTimer} />
       <MessageBarView host={state.messages} />
       <VersionDialog state={state} />
     </Box>

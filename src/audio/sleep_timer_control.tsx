@@ -34,6 +34,8 @@ export function SleepTimerControl({ timer }: { readonly timer: SleepTimer }) {
     <>
       <Button
         variant="outlined"
+        // The countdown alone does not say what it counts down to.
+        aria-label={state.active ? `Sleep timer, ${label}` : undefined}
         onClick={press}
         startIcon={<MaterialIcon codePoint={state.active ? 0xe635 : 0xe8ad} size={20} />}
         sx={{

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { cardsOf, currentActivity, type DashboardConfig } from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
 import { useObservable } from '../shared/use_state_holder';
-import { DashboardGrid } from './dashboard_grid';
+import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
 import { FrameShell } from './frame_shell';
 import { SearchLayerSwitch } from './search_results_layer';
 import { ScreenSearch } from './search_state';
@@ -65,6 +65,7 @@ export function DashboardFrame({ dashboard }: { readonly dashboard: DashboardCon
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
+            ...DASHBOARD_VIEW_SX,
             display: 'flex',
             flexDirection: 'column',
           }}

@@ -1,5 +1,8 @@
 import type { TileSpan } from '../app/app_config';
 
+/** Lanes of a wide window's grid, each with the configured column count. */
+export const WIDE_LANES = 2;
+
 /** A tile's place in the grid, in cells: `column` and `columns` across, `row` and `cells` down. */
 export interface TilePlacement {
   readonly column: number;
