@@ -70,7 +70,12 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
   const theme = useMemo(() => buildMuiTheme(themeConfig, platform.fonts), [themeConfig, platform]);
   const drawer = useDrawerState();
   const withDrawer = hasDrawer(activity.navigationType);
-  const bottomBar = activity.bannerEnabled ? banners.bottomBannerBar(activity) : undefined;
+  // One bar for the life of the frame: the banner view reports its load to the listener it was
+  // made with, so a bar made again on a later render would never hear that its ad arrived.
+  const bottomBar = useMemo(
+    () => (activity.bannerEnabled ? banners.bottomBannerBar(activity) : undefined),
+    [activity, banners],
+  );
 
   // Every committed frame asks again whether the rating dialog is due.
   useEffect(() => {
