@@ -35,6 +35,8 @@ export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
     <Box
       role="img"
       aria-label="Loading"
+      // Element timing tells when the background picture was painted; React's types lack it.
+      {...{ elementtiming: 'splash-background' }}
       sx={{
         position: 'fixed',
         inset: 0,
