@@ -10,9 +10,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The manifest is made from the configuration, which reads the build settings.
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const { appTitle, webAppManifest } = await import('./tools/web_app_manifest');
+  const { staticSplashPlugin } = await import('./tools/static_splash');
   return {
     plugins: [
       react(),
+      // The splash's first frame is in index.html itself, painted before any script runs.
+      staticSplashPlugin(),
       {
         name: 'app-title',
         transformIndexHtml: (html) =>
