@@ -11,8 +11,8 @@ export const SCALE_DIR = resolve('.tmp/bench-scale-dist');
 export const BASELINE_PATH = '/__bench';
 
 /** The picture the splash paints first; the bare page paints the very same file. */
-export const SPLASH_PICTURE = '/downloaded_assets/splash_1621499482731.png';
-export const SPLASH_LOGO = '/downloaded_assets/file_1620449842315.png';
+export const SPLASH_PICTURE = '/downloaded_assets/splash_1621499482731.webp';
+export const SPLASH_LOGO = '/downloaded_assets/file_1620449842315.webp';
 /** A packaged track and a packaged picture for the bare audio and picture pages. */
 export const BARE_TRACK =
   '/downloaded_assets/audioplayer_1620443419_c472bb2efa/file_1620444209403.mp3';

@@ -44,6 +44,7 @@ function builderServiceOrigins(): ReadonlyMap<string, string> {
 const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
 const ads = new WebAds(deviceProfile.ads);
 const assets = new WebAssetBundle(import.meta.env.BASE_URL);
+const crashReporting = new WebCrashReporting();
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -53,7 +54,7 @@ const platform: Platform = {
   systemBars: new WebSystemBars(),
   fonts: createWebFontCatalogue(),
   channels: createWebMethodChannels(),
-  crashReporting: new WebCrashReporting(),
+  crashReporting,
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
@@ -86,6 +87,17 @@ setTimeout(
             <AppRoot services={services} />
           </StrictMode>,
         );
+        // The crash-reporting client is a third of the first screen's code: it is fetched in
+        // idle time once the splash has given way (a report made before then fetches it at once).
+        const loadCrashReporting = () =>
+          'requestIdleCallback' in window
+            ? requestIdleCallback(() => crashReporting.load(), { timeout: 2000 })
+            : setTimeout(() => crashReporting.load(), 500);
+        if (!services.config.splash) loadCrashReporting();
+        const stopWaiting = services.navigator.subscribe(() => {
+          stopWaiting();
+          loadCrashReporting();
+        });
       },
     }),
   0,

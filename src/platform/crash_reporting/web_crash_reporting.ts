@@ -3,13 +3,23 @@ import type { CrashReportingClient, CrashReportingOptions, CrashScope } from './
 type SentryModule = typeof import('./web_sentry_functions');
 
 /**
- * The reporting client over `@sentry/browser`, in a chunk of its own that loads beside the first
- * screen instead of before it; calls made before it arrives wait for it, in the order they were
- * made. Its global-handlers integration is left out: the app's guarded zone already hands every
- * uncaught error to `captureException`, and keeping both would send each error twice.
+ * The reporting client over `@sentry/browser`, in a chunk of its own that is fetched after the
+ * first screen (`load`, which the composition root calls once the splash has given way) or at
+ * the first report, whichever comes first; calls made before it arrives wait for it, in the
+ * order they were made. Its global-handlers integration is left out: the app's guarded zone
+ * already hands every uncaught error to `captureException`, and keeping both would send each
+ * error twice.
  */
 export class WebCrashReporting implements CrashReportingClient {
-  private readonly sentry: Promise<SentryModule> = import('./web_sentry_functions');
+  private start: () => void = () => undefined;
+  private readonly sentry: Promise<SentryModule> = new Promise<void>((resolve) => {
+    this.start = resolve;
+  }).then(() => import('./web_sentry_functions'));
+
+  /** Fetches and starts the client's code now; later calls do nothing. */
+  load(): void {
+    this.start();
+  }
 
   /**
    * Resolves at once so the first screen never waits for the client's code; the client starts
@@ -43,6 +53,7 @@ export class WebCrashReporting implements CrashReportingClient {
   }
 
   async captureException(error: unknown, stack?: string): Promise<void> {
+    this.load();
     const Sentry = await this.sentry;
     const reported =
       error instanceof Error || stack === undefined
