@@ -71,6 +71,9 @@ const platform: Platform = {
   keyboard: new WebKeyboard(() => document.getElementById('root')),
 };
 
+/** How long after the first screen appears the crash-reporting client is fetched. */
+const CRASH_CLIENT_DELAY_MS = 2000;
+
 // Starting in a task of its own keeps the bundle's evaluation and the start-up work from adding
 // up to one long task.
 setTimeout(
@@ -88,11 +91,14 @@ setTimeout(
           </StrictMode>,
         );
         // The crash-reporting client is a third of the first screen's code: it is fetched in
-        // idle time once the splash has given way (a report made before then fetches it at once).
+        // idle time a while after the splash has given way, once the first screen is built and
+        // its pictures are in (a report made before then fetches it at once).
         const loadCrashReporting = () =>
-          'requestIdleCallback' in window
-            ? requestIdleCallback(() => crashReporting.load(), { timeout: 2000 })
-            : setTimeout(() => crashReporting.load(), 500);
+          setTimeout(() => {
+            if ('requestIdleCallback' in window)
+              requestIdleCallback(() => crashReporting.load(), { timeout: 2000 });
+            else crashReporting.load();
+          }, CRASH_CLIENT_DELAY_MS);
         if (!services.config.splash) loadCrashReporting();
         const stopWaiting = services.navigator.subscribe(() => {
           stopWaiting();
