@@ -8,6 +8,8 @@ export interface Scores {
   readonly bestPractices: number;
   /** Paths of every request the audited load made, to tell which screen the trace reached. */
   readonly requested: readonly string[];
+  /** Audits of accessibility and best practices that did not pass. */
+  readonly failed: readonly string[];
 }
 
 /** One Lighthouse mobile audit (scores 0..1) of `url` in a fresh browser. */
@@ -37,6 +39,11 @@ export async function lighthouseScores(executablePath: string, url: string): Pro
       accessibility: categories?.accessibility?.score ?? Number.NaN,
       bestPractices: categories?.['best-practices']?.score ?? Number.NaN,
       requested: (items ?? []).map((item) => new URL(item.url).pathname),
+      failed: [categories?.accessibility, categories?.['best-practices']].flatMap((category) =>
+        (category?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => ref.id),
+      ),
     };
   } finally {
     await browser.close();

@@ -38,8 +38,12 @@ const CHROME_ARGS = [
 const SCALES = [17, 170, 1700] as const;
 /** The splash's length in every run but Lighthouse's: the shortest the app draws by itself. */
 const SPLASH_MS = 2000;
-/** Lighthouse's trace ends about 3 s in: a 10 s splash keeps it on the splash, 1 s does not. */
-const LIGHTHOUSE_SPLASH = { onSplash: 10_000, onDashboard: 1000 };
+/**
+ * Lighthouse's trace ends once the network has been quiet for a while, which the service
+ * worker's precaching of the tracks puts off by several seconds: a 30 s splash keeps the trace
+ * on the splash, a 1 s splash lets it reach the dashboard.
+ */
+const LIGHTHOUSE_SPLASH = { onSplash: 30_000, onDashboard: 1000 };
 /** A picture only the dashboard draws; its request tells that a trace reached the dashboard. */
 const DASHBOARD_PICTURE = 'file_1620451800225';
 
@@ -112,10 +116,16 @@ async function main(): Promise<void> {
       `long tasks are those of 50 ms or more (0 = none). Lighthouse traces that reached the ` +
       `dashboard: ${reached(lighthouse.onSplash)} of ${lighthouse.onSplash.length} with a ` +
       `${LIGHTHOUSE_SPLASH.onSplash / 1000} s splash, ${reached(lighthouse.onDashboard)} of ` +
-      `${lighthouse.onDashboard.length} with a ${LIGHTHOUSE_SPLASH.onDashboard / 1000} s splash.`,
+      `${lighthouse.onDashboard.length} with a ${LIGHTHOUSE_SPLASH.onDashboard / 1000} s splash. ` +
+      `Audits the app did not pass: ${failedAudits([...lighthouse.onSplash, ...lighthouse.onDashboard])}.`,
   ].join('\n\n');
   console.log(tables);
   if (args['write-readme']) writeReadme(tables);
+}
+
+function failedAudits(list: readonly Scores[]): string {
+  const ids = [...new Set(list.flatMap((scores) => scores.failed))];
+  return ids.length === 0 ? 'none' : ids.map((id) => `\`${id}\``).join(', ');
 }
 
 function rows(
