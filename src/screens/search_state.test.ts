@@ -70,7 +70,9 @@ describe('search results before the search has loaded', () => {
 });
 
 describe('search results', () => {
-  beforeAll(() => loadActivitySearch());
+  beforeAll(async () => {
+    await loadActivitySearch();
+  });
 
   it('publishes only changed values: idle, then lists that differ', () => {
     const results = new SearchResults(config);
@@ -85,7 +87,9 @@ describe('search results', () => {
 });
 
 describe('screen search', () => {
-  beforeAll(() => loadActivitySearch());
+  beforeAll(async () => {
+    await loadActivitySearch();
+  });
 
   it('clears the text and the results whenever the bar closes', () => {
     const { search } = screenWithSearch();
