@@ -37,8 +37,12 @@ export function staticSplashPlugin(): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    transformIndexHtml: (html) => {
-      if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}.`);
+    transformIndexHtml: (html, context) => {
+      // Other pages served by the same server (test pages) carry no splash.
+      if (!html.includes(MARKER)) {
+        if (context.path === '/index.html') throw new Error(`index.html has no ${MARKER}.`);
+        return html;
+      }
       const splash = buildAppConfig().splash;
       if (!splash) return html.replace(MARKER, '');
       const markup = staticSplashMarkup(splash, base);
