@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from './app_config';
 import { webpOf } from './modern_pictures';
 
 describe('webpOf', () => {
@@ -16,4 +19,22 @@ describe('webpOf', () => {
       expect(() => webpOf(path)).toThrow(path);
     },
   );
+});
+
+describe('the packaged pictures', () => {
+  it('have the WebP the page draws beside each picture the configuration names', () => {
+    const config = buildAppConfig();
+    const splash = config.splash;
+    const pictures = [
+      splash?.backgroundImage,
+      splash?.logoImage,
+      ...config.activities.flatMap((entry) => [
+        entry.activity.backgroundImage,
+        ...[...entry.cards.values()].map((card) => ('image' in card ? card.image : undefined)),
+      ]),
+    ].filter((path) => path !== undefined);
+    expect(pictures.length).toBeGreaterThanOrEqual(5);
+    const missing = pictures.filter((path) => !existsSync(join('public', webpOf(path))));
+    expect(missing).toEqual([]);
+  });
 });
