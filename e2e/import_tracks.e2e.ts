@@ -27,12 +27,15 @@ let appUrl: string;
 let tracks: readonly PackagedTrack[];
 let buildLog: string;
 
+/**
+ * Runs a command in the copy as from a shell. This worker process may have started a Vite dev
+ * server for another test file, and Vite then sets NODE_ENV=development in the process; a build
+ * that inherits it is a development build, whose page never registers the service worker.
+ */
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = {}): string {
-  return execFileSync(command, args, {
-    cwd: copy,
-    encoding: 'utf8',
-    env: { ...process.env, ...env },
-  });
+  const shellEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
+  delete shellEnv.NODE_ENV;
+  return execFileSync(command, args, { cwd: copy, encoding: 'utf8', env: shellEnv });
 }
 
 test.beforeAll(async () => {
