@@ -13,6 +13,7 @@ import {
 import type { ActivityConfig } from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
 import { assetUrl } from '../shared/asset_url';
+import { webpOf } from '../app/modern_pictures';
 import { cssColor } from '../shared/color';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
@@ -98,7 +99,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             inset: 0,
             bgcolor: cssColor(scheme.background),
             backgroundImage: activity.backgroundImage
-              ? `url("${assetUrl(activity.backgroundImage)}")`
+              ? `url("${assetUrl(webpOf(activity.backgroundImage))}")`
               : undefined,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
