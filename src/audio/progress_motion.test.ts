@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenOptions, PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type { OpenOptions } from '../platform/audio_playback/audio_playback';
 import { FakeAudioPlayback } from '../platform/audio_playback/fake_audio_playback';
-import { POSITION_REPORT_MS } from '../platform/audio_playback/player_core';
+import { POSITION_REPORT_MS, type PlayerCore } from '../platform/audio_playback/player_core';
 import { DRIFT_MS, ProgressMotion, type ProgressAnimation } from './progress_motion';
 
 const OPTIONS: OpenOptions = {
   startIndex: 0,
   autoStart: false,
   showNotification: false,
-  loopMode: 'all',
+  loopMode: 'playlist',
   playInBackground: true,
   pauseOnHeadphonesUnplugged: true,
   respectSilentSwitch: false,
+  requestAudioFocus: true,
 };
 
 type Call = ['length' | 'seek' | 'rate', number];
@@ -30,7 +31,7 @@ function recording(): { animation: ProgressAnimation; calls: Call[] } {
 }
 
 describe('progress motion', () => {
-  let player: PlayerInstance;
+  let player: PlayerCore;
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -41,7 +42,7 @@ describe('progress motion', () => {
       location: 'a.mp3',
       kind: 'asset',
       cacheDownloads: false,
-      metadata: { id: 'a', title: 'A' },
+      metadata: { id: 'a', title: 'A', artist: undefined },
     } as const;
     await player.open([item], OPTIONS);
   });

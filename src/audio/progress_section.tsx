@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ProgressMotion, type ProgressAnimation } from './progress_motion';
-import { readoutOf, sameReadout, type Readout } from './progress_readout';
+import { elapsedText, remainingText, sameSecond, sliderReadoutOf } from './progress_readout';
 import { formatTime } from './time_format';
 
 type SlotProps = ComponentProps<'span'> & { readonly ownerState: SliderOwnerState };
@@ -99,28 +99,68 @@ function animationOf(
   };
 }
 
-/** The texts and the slider's value, rendered again only when a shown second changes. */
-function useReadout(player: PlayerInstance, durationUs: number): Readout {
-  const last = useRef<Readout | undefined>(undefined);
-  const read = useCallback(() => {
-    const next = readoutOf(player.position.getState(), durationUs);
-    if (last.current === undefined || !sameReadout(last.current, next)) last.current = next;
-    return last.current;
-  }, [player, durationUs]);
-  return useSyncExternalStore(player.position.subscribe, read, read);
+/**
+ * A value of the player's position, read again at each report; the caller renders again only
+ * when `read` gives another value (by `same`, or by `Object.is` for a text).
+ */
+function usePositionReadout<T>(
+  player: PlayerInstance,
+  read: (positionUs: number | undefined) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const last = useRef<{ value: T } | undefined>(undefined);
+  const snapshot = useCallback(() => {
+    const next = read(player.position.getState());
+    if (last.current === undefined || !same(last.current.value, next))
+      last.current = { value: next };
+    return last.current.value;
+  }, [player, read, same]);
+  return useSyncExternalStore(player.position.subscribe, snapshot, snapshot);
 }
 
-/** Elapsed and remaining time over the position slider; moving the slider seeks. */
-export function ProgressSection({
+function ElapsedLabel({ player }: { readonly player: PlayerInstance }) {
+  const text = usePositionReadout(player, elapsedText);
+  return (
+    <Typography variant="body2" data-testid="elapsed">
+      {text}
+    </Typography>
+  );
+}
+
+function RemainingLabel({
   player,
-  nowPlaying,
+  durationUs,
+}: {
+  readonly player: PlayerInstance;
+  readonly durationUs: number;
+}) {
+  const read = useCallback(
+    (positionUs: number | undefined) => remainingText(positionUs, durationUs),
+    [durationUs],
+  );
+  const text = usePositionReadout(player, read);
+  return (
+    <Typography variant="body2" data-testid="remaining">
+      {text}
+    </Typography>
+  );
+}
+
+/** The slider: its value for assistive technology once a second, its bar on every frame. */
+function PositionSlider({
+  player,
+  durationUs,
   onSeek,
 }: {
   readonly player: PlayerInstance;
-  readonly nowPlaying: NowPlaying;
+  readonly durationUs: number;
   readonly onSeek: (valueMs: number) => void;
 }) {
-  const readout = useReadout(player, nowPlaying.durationUs);
+  const read = useCallback(
+    (positionUs: number | undefined) => sliderReadoutOf(positionUs, durationUs),
+    [durationUs],
+  );
+  const readout = usePositionReadout(player, read, sameSecond);
   const stepped = useMediaQuery('(prefers-reduced-motion: reduce)');
   const [fill, setFill] = useState<HTMLElement | null>(null);
   const [thumb, setThumb] = useState<HTMLElement | null>(null);
@@ -136,29 +176,44 @@ export function ProgressSection({
     };
   }, [fill, thumb, motion, stepped]);
   return (
+    <MovingParts.Provider value={parts}>
+      <Slider
+        aria-label="Position"
+        size="small"
+        disabled={!readout.reported}
+        min={0}
+        max={readout.max}
+        value={readout.value}
+        slots={SLOTS}
+        onChange={(_event, value) => onSeek(Array.isArray(value) ? (value[0] ?? 0) : value)}
+        getAriaValueText={formatTime}
+      />
+    </MovingParts.Provider>
+  );
+}
+
+/**
+ * Elapsed and remaining time over the position slider; moving the slider seeks. Each part
+ * follows the position by itself, so a report renders only the label whose text it changes.
+ */
+export function ProgressSection({
+  player,
+  nowPlaying,
+  onSeek,
+}: {
+  readonly player: PlayerInstance;
+  readonly nowPlaying: NowPlaying;
+  readonly onSeek: (valueMs: number) => void;
+}) {
+  const { durationUs } = nowPlaying;
+  return (
     <Box sx={{ alignSelf: 'stretch', flex: 'none' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '20px' }}>
-        <Typography variant="body2" data-testid="elapsed">
-          {readout.elapsed}
-        </Typography>
-        <Typography variant="body2" data-testid="remaining">
-          {readout.remaining}
-        </Typography>
+        <ElapsedLabel player={player} />
+        <RemainingLabel player={player} durationUs={durationUs} />
       </Box>
       <Box sx={{ px: '24px' }}>
-        <MovingParts.Provider value={parts}>
-          <Slider
-            aria-label="Position"
-            size="small"
-            disabled={!readout.reported}
-            min={0}
-            max={readout.max}
-            value={readout.value}
-            slots={SLOTS}
-            onChange={(_event, value) => onSeek(Array.isArray(value) ? (value[0] ?? 0) : value)}
-            getAriaValueText={(value) => formatTime(value)}
-          />
-        </MovingParts.Provider>
+        <PositionSlider player={player} durationUs={durationUs} onSeek={onSeek} />
       </Box>
     </Box>
   );

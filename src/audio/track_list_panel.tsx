@@ -5,6 +5,7 @@ import { MaterialIcon } from '../screens/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { ListAnimation } from './list_animation';
+import { useBackCloses } from './use_back_closes';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -208,7 +209,11 @@ export function TrackListPanel({
 /** The light theme's highlight colour, behind the pressed-looking toggle. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
-/** The list toggle: looks pressed while the panel is open or opening; off without a track. */
+/**
+ * The list toggle: looks pressed while the panel is open or opening; off without a track.
+ * While the panel is open or opening, the system back button closes it. The toggle, not the
+ * screen, follows the animation for that, so opening the list renders only the list and this.
+ */
 export function ListToggle({
   animation,
   enabled,
@@ -216,7 +221,10 @@ export function ListToggle({
   readonly animation: ListAnimation;
   readonly enabled: boolean;
 }) {
-  const open = useObservable(animation).status !== 'dismissed';
+  const { status } = useObservable(animation);
+  const open = status !== 'dismissed';
+  const close = useCallback(() => animation.shut(), [animation]);
+  useBackCloses(status === 'forward' || status === 'completed', close);
   return (
     <IconButton
       aria-label="Track list"
