@@ -25,7 +25,8 @@ test('with the crash-reporting code blocked the app works and nothing goes unhan
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
-  expect(blocked).toBeGreaterThan(0);
+  // The client's code is fetched in idle time a while after the first screen is up.
+  await expect.poll(() => blocked, { timeout: 15_000 }).toBeGreaterThan(0);
 
   // An uncaught error goes to the client that never arrived.
   await page.evaluate(() => {
