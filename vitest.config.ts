@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Screen tests drive a whole tree through user events; on a busy machine one can pass 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -32,7 +32,12 @@ test("a search result opened from the player keeps the player's search text", as
   await field.fill('player');
   const results = page.getByRole('list', { name: 'Search results' });
   await results.getByRole('button', { name: 'PLAY MUSIC' }).click();
-  await expect(page.getByRole('heading', { name: 'PLAY MUSIC' })).toHaveCount(1);
+  // The ad pacing may hold this opening behind an interstitial; the page opens once it closes.
+  const opened = page.getByRole('heading', { name: 'PLAY MUSIC' });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(opened.or(ad)).toBeVisible();
+  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(opened).toHaveCount(1);
 
   await page.goBack();
   await expect(field).toHaveValue('player');
