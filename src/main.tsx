@@ -49,7 +49,6 @@ const assets = new WebAssetBundle(import.meta.env.BASE_URL);
 const updates = new WebAppUpdates();
 const updateOffer = new UpdateOffer(updates);
 const platform: Platform = {
-  deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
   preferences: createWebPreferences(),
   permissions: new WebPermissions(),

@@ -44,10 +44,6 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
     super(CLOSED, (a, b) => a.open === b.open && a.message === b.message);
   }
 
-  get isInitialized(): boolean {
-    return this.initialized;
-  }
-
   /**
    * Creates the facility and reads the stored values; resolves when ready. Called once by the app
    * root; later calls (a remounted root) return the first call's work and count no launch.

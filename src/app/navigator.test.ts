@@ -113,14 +113,4 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/home']);
     expect(navigator.pop()).toBe(false);
   });
-
-  it('pop-and-push swaps the top page', async () => {
-    const { navigator, names, hashes } = setUp();
-    navigator.start({ name: '/home' });
-    navigator.push({ name: '/drawer-page' });
-    navigator.popAndPush({ name: '/player' });
-    await settle();
-    expect(names()).toEqual(['/home', '/player']);
-    expect(hashes()).toEqual(['/home', '/player']);
-  });
 });

@@ -109,16 +109,6 @@ export class AppNavigator {
     for (const observer of this.observers) observer.didPush(page, previous);
   }
 
-  /** Pops the top page, then pushes a new one. */
-  popAndPush(request: PageRequest): void {
-    if (!this.canPop) {
-      this.replaceTop(request);
-      return;
-    }
-    this.pop();
-    this.push(request);
-  }
-
   /** Replaces the top page. */
   replaceTop(request: PageRequest): void {
     const old = this.top;

@@ -52,11 +52,6 @@ export class ActivityOpeningGate {
     return this.open(activity, () => navigator.push({ name: activity.route }));
   }
 
-  /** Drawer links: the drawer's page goes, then the activity opens. */
-  openFromDrawer(navigator: AppNavigator, activity: ActivityConfig): Promise<void> {
-    return this.open(activity, () => navigator.popAndPush({ name: activity.route }));
-  }
-
   /** True when a permission was denied and therefore requested. */
   private async checkPermissions(activity: ActivityConfig): Promise<boolean> {
     let denied = false;

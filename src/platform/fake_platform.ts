@@ -5,7 +5,6 @@ import { FakeAudioPlayback } from './audio_playback/fake_audio_playback';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
-import { PLAIN_BROWSER } from './device_profile/device_profile';
 import { FakeFontCatalogue } from './fonts/fake_fonts';
 import { FakeGuardedZone } from './guarded_zone/fake_guarded_zone';
 import { FakeHmac } from './hmac/fake_hmac';
@@ -26,7 +25,6 @@ import type { Platform } from './platform';
 /** A platform of fakes, each reachable by its concrete type so a test can drive it. */
 export function createFakePlatform() {
   return {
-    deviceProfile: PLAIN_BROWSER,
     deviceInfo: new FakeDeviceInfo(),
     preferences: new FakePreferences(),
     permissions: new FakePermissions(),

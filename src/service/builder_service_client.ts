@@ -10,7 +10,7 @@ import { SingleListenerQueue } from './single_listener_queue';
 
 const PING_PATH = '/v3/ping/';
 /** The settings are read again after this long in the foreground. */
-export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 /**
  * A settings request still unanswered after this long counts as failed: without it one request
  * that hangs would keep the refresh timer from ever being armed again.

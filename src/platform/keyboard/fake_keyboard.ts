@@ -18,8 +18,4 @@ export class FakeKeyboard implements Keyboard {
     const press: KeyPress = { key, target: 'page', repeat: false, withModifier: false, ...details };
     return [...this.handlers].some((handler) => handler(press));
   }
-
-  get handlerCount(): number {
-    return this.handlers.length;
-  }
 }
