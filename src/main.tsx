@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
-import { buildAppConfig } from './app/app_config';
-import { ENV } from './app/env_settings';
+import { buildAppConfig } from './core/app_config';
+import { ENV } from './core/env_settings';
 import { startApp } from './app/startup';
 import { UpdateOffer } from './offline/update_offer';
 import { UpdatePrompt } from './offline/update_prompt';

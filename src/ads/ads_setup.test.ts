@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAdsAndService } from '../app/ad_service_setup';
-import { buildAppConfig, type AppConfig } from '../app/app_config';
-import { ActivityOpeningGate } from '../app/opening_gate';
+import { buildAppConfig, type AppConfig } from '../core/app_config';
+import { ActivityOpeningGate } from '../core/opening_gate';
 import { createFakePlatform } from '../platform/fake_platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
 import { setConsoleLogSink } from '../shared/console_log';

@@ -1,12 +1,12 @@
-import type { ActivityConfig, InterstitialAdConfig } from '../app/app_config';
-import type { OpenHook } from '../app/open_hook';
+import type { ActivityConfig, InterstitialAdConfig } from '../core/app_config';
+import type { OpenHook } from '../core/open_hook';
 import type {
   AdEventArgs,
   AdEventName,
   InterstitialAd,
   InterstitialAds,
 } from '../platform/ads/ads';
-import type { InterstitialPacingTarget } from '../service/interstitial_pacing_target';
+import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 import { logAdEvent } from './ad_event_log';
 
 export const INTERSTITIAL_AD_TYPE = 'adMobInterstitial';

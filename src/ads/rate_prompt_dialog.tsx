@@ -7,7 +7,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useEffect } from 'react';
-import { useAppServices } from '../app/app_services_context';
+import { useAppServices } from '../core/app_services_context';
 import { useObservable } from '../shared/use_state_holder';
 import type { RatePromptManager } from './rate_prompt_manager';
 

@@ -3,8 +3,8 @@ import { createFakePlatform } from '../platform/fake_platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
 import { setConsoleLogSink } from '../shared/console_log';
 import { setUpAdsAndService } from './ad_service_setup';
-import { buildAppConfig } from './app_config';
-import { ActivityOpeningGate } from './opening_gate';
+import { buildAppConfig } from '../core/app_config';
+import { ActivityOpeningGate } from '../core/opening_gate';
 
 const config = buildAppConfig();
 const lines: string[] = [];

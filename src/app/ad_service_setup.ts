@@ -4,14 +4,14 @@ import { NativeAdManager } from '../ads/native_ad_manager';
 import { RatePromptManager } from '../ads/rate_prompt_manager';
 import type { Platform } from '../platform/platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
-import type { AppConfig } from './app_config';
+import type { AppConfig } from '../core/app_config';
 import type {
   BannerSlotSource,
   NativeAdSource,
   RatePromptTrigger,
   SplashDelaySource,
-} from './app_services';
-import type { ActivityOpeningGate } from './opening_gate';
+} from '../core/app_services';
+import type { ActivityOpeningGate } from '../core/opening_gate';
 
 /** What the ad and service set-up made, for the screens to reach. */
 export interface AdServiceSetup {

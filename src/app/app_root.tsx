@@ -12,10 +12,10 @@ import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { retryFailedLoads } from '../shared/preloadable';
 import { AppFailure } from './app_failure';
-import type { AppServices } from './app_services';
-import { AppServicesContext } from './app_services_context';
+import type { AppServices } from '../core/app_services';
+import { AppServicesContext } from '../core/app_services_context';
 import { ErrorBoundary } from './error_boundary';
-import type { Page } from './navigator';
+import type { Page } from '../core/navigator';
 import {
   drawnPages,
   nextStackView,

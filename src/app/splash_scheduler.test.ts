@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type SplashConfig } from './app_config';
-import type { SplashDelaySource } from './app_services';
+import { buildAppConfig, type SplashConfig } from '../core/app_config';
+import type { SplashDelaySource } from '../core/app_services';
 import { SplashScheduler } from './splash_scheduler';
 
 const splash = buildAppConfig().splash as SplashConfig;

@@ -1,5 +1,5 @@
-import type { SplashConfig } from './app_config';
-import type { SplashDelaySource } from './app_services';
+import type { SplashConfig } from '../core/app_config';
+import type { SplashDelaySource } from '../core/app_services';
 import { setLongTimeout } from '../shared/long_timeout';
 
 /**

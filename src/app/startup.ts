@@ -6,11 +6,11 @@ import {
   crashReportingOptions,
 } from '../service/crash_reporting_setup';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig, type AppConfig } from './app_config';
+import { buildAppConfig, type AppConfig } from '../core/app_config';
 import { setUpAdsAndService, type AdServiceSetup } from './ad_service_setup';
-import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from './app_services';
-import { AppNavigator } from './navigator';
-import { ActivityOpeningGate } from './opening_gate';
+import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from '../core/app_services';
+import { AppNavigator } from '../core/navigator';
+import { ActivityOpeningGate } from '../core/opening_gate';
 import { initialRoute } from './route_table';
 
 export interface StartupOptions {

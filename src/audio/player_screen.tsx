@@ -5,8 +5,8 @@ import {
   currentActivity,
   type AudioPlayerConfig,
   type ToolbarAction,
-} from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+} from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../screens/material_icons';
 import { useOwned } from '../screens/use_owned';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
-import { useAppServices } from '../app/app_services_context';
+import { useAppServices } from '../core/app_services_context';
 import type { KeyPress, KeyTarget } from '../platform/keyboard/keyboard';
 import type { PlaybackController } from './playback_controller';
 

@@ -13,7 +13,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { AudioPlayerConfig, ScreenAction } from '../app/app_config';
+import type { AudioPlayerConfig, ScreenAction } from '../core/app_config';
 import type { RenderScreenAction } from '../screens/screen_action';
 import { MaterialIcon } from '../screens/material_icons';
 import { cssColor } from '../shared/color';

@@ -1,6 +1,6 @@
 import { Box, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useAppServices } from '../app/app_services_context';
+import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
 import { MaterialIcon } from './material_icons';
 

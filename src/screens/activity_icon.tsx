@@ -1,6 +1,6 @@
 import { GlobalStyles } from '@mui/material';
 import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import type { IconRef } from '../app/app_config';
+import type { IconRef } from '../core/app_config';
 
 // Only the woff2 face: importing the package's stylesheet would also pull in its eot, svg, ttf
 // and woff files, which no current browser needs.

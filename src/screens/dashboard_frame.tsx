@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { cardsOf, currentActivity, type DashboardConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import { cardsOf, currentActivity, type DashboardConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { useObservable } from '../shared/use_state_holder';
 import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
 import { FrameShell } from './frame_shell';

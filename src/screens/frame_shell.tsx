@@ -10,8 +10,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { ActivityConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { ActivityConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { assetUrl } from '../shared/asset_url';
 import { cssColor } from '../shared/color';
 import { FrameAppBar } from './frame_app_bar';

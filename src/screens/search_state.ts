@@ -1,4 +1,4 @@
-import { activitiesEqual, type ActivityConfig, type AppConfig } from '../app/app_config';
+import { activitiesEqual, type ActivityConfig, type AppConfig } from '../core/app_config';
 import { StateHolder } from '../shared/state_holder';
 import { searchActivities } from './activity_search';
 

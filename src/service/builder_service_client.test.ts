@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuilderServiceConfig } from '../app/app_config';
+import type { BuilderServiceConfig } from '../core/app_config';
 import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';

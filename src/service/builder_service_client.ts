@@ -1,10 +1,10 @@
-import type { BuilderServiceConfig } from '../app/app_config';
+import type { BuilderServiceConfig } from '../core/app_config';
 import type { Hmac } from '../platform/hmac/hmac';
 import type { Http, HttpClient, HttpResponse } from '../platform/http/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/lifecycle';
 import { consoleLog } from '../shared/console_log';
 import { interstitialOpenedUrl } from './event_report';
-import type { InterstitialPacingTarget } from './interstitial_pacing_target';
+import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 import { applyRemoteAdSettings, decodeBody } from './remote_ad_settings';
 import { SingleListenerQueue } from './single_listener_queue';
 

@@ -15,8 +15,8 @@ import {
   type AudioPlayerConfig,
   type DashboardConfig,
   type ImageCardStyle,
-} from '../../src/app/app_config';
-import { COLOR_SCHEME } from '../../src/app/theme_config';
+} from '../../src/core/app_config';
+import { COLOR_SCHEME } from '../../src/core/theme_config';
 import {
   drawDashboardBackground,
   drawLinkCard,
