@@ -12,6 +12,7 @@ import { WebAssetBundle } from './platform/assets/web_assets';
 import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
+import { WebElementSizes } from './platform/element_size/web_element_size';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
 import { readWebDeviceProfile } from './platform/device_profile/web_device_profile';
 import { createWebFontCatalogue } from './platform/fonts/web_fonts';
@@ -60,6 +61,7 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  elementSizes: new WebElementSizes(),
   audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
   assets,
   artworkReader: new WebArtworkReader(),

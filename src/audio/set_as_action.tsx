@@ -14,8 +14,8 @@ import {
 } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { AudioPlayerConfig, ScreenAction } from '../core/app_config';
-import type { RenderScreenAction } from '../screens/screen_action';
-import { MaterialIcon } from '../screens/material_icons';
+import type { RenderScreenAction } from '../core/screen_action';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { PlayerScreenState } from './player_screen_state';

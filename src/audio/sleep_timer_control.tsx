@@ -1,6 +1,6 @@
 import { Box, Button, Drawer, useTheme } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { MaterialIcon } from '../screens/material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { sleepTimerLabel, type SleepTimer } from './sleep_timer';

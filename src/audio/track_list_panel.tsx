@@ -1,7 +1,7 @@
 import { Box, IconButton, List, ListItem, ListItemButton, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
-import { MaterialIcon } from '../screens/material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { ListAnimation } from './list_animation';

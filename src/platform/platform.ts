@@ -5,6 +5,7 @@ import type { AudioPlaybackService } from './audio_playback/audio_playback';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
+import type { ElementSizes } from './element_size/element_size';
 import type { FontCatalogue } from './fonts/fonts';
 import type { GuardedZone } from './guarded_zone/guarded_zone';
 import type { Hmac } from './hmac/hmac';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly elementSizes: ElementSizes;
   readonly audioPlayback: AudioPlaybackService;
   readonly assets: AssetBundle;
   readonly artworkReader: ArtworkReader;

@@ -8,8 +8,8 @@ import type { ActivityConfig, ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
 import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
-import { MaterialIcon } from './material_icons';
-import type { RenderScreenAction } from './screen_action';
+import { MaterialIcon } from '../shared/material_icons';
+import type { RenderScreenAction } from '../core/screen_action';
 import { SearchOverlay } from './search_field';
 import type { ScreenSearch } from './search_state';
 

@@ -17,7 +17,7 @@ import { cssColor } from '../shared/color';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
 import { buildMuiTheme } from './mui_theme';
-import type { RenderScreenAction } from './screen_action';
+import type { RenderScreenAction } from '../core/screen_action';
 import type { ScreenSearch } from './search_state';
 
 // No shipped activity has a drawer, so it stays out of the first load.

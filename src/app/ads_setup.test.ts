@@ -1,13 +1,13 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpAdsAndService } from '../app/ad_service_setup';
+import { setUpAdsAndService } from './ad_service_setup';
 import { buildAppConfig, type AppConfig } from '../core/app_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { createFakePlatform } from '../platform/fake_platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
 import { setConsoleLogSink } from '../shared/console_log';
-import { BannerManager } from './banner_manager';
-import { InterstitialManager } from './interstitial_manager';
-import { RatePromptManager } from './rate_prompt_manager';
+import { BannerManager } from '../ads/banner_manager';
+import { InterstitialManager } from '../ads/interstitial_manager';
+import { RatePromptManager } from '../ads/rate_prompt_manager';
 
 const shipped = buildAppConfig();
 
