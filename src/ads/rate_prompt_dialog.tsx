@@ -18,7 +18,8 @@ export function RatePromptDialog({ manager }: { readonly manager: RatePromptMana
 
   useEffect(() => {
     if (!open) return undefined;
-    return navigator.addBackHandler(() => manager.answer('dismissed'));
+    const handler = navigator.addBackHandler(() => manager.answer('dismissed'));
+    return () => handler.dispose();
   }, [open, navigator, manager]);
 
   return (

@@ -6,6 +6,7 @@ export function useBackCloses(open: boolean, close: () => void): void {
   const { navigator } = useAppServices();
   useEffect(() => {
     if (!open) return;
-    return navigator.addBackHandler(close);
+    const handler = navigator.addBackHandler(close);
+    return () => handler.dispose();
   }, [open, close, navigator]);
 }

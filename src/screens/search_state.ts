@@ -1,6 +1,7 @@
 import { activitiesEqual, type ActivityConfig, type AppConfig } from '../core/app_config';
 import { StateHolder } from '../shared/state_holder';
 import { searchActivities } from './activity_search';
+import type { Disposable } from '../platform/disposable';
 
 /** What the search field can be told to do with the keyboard focus. */
 export interface Focusable {
@@ -106,7 +107,7 @@ export class FieldText extends StateHolder<string> {
 
 /** Where an open overlay registers to take the next system back. */
 export interface BackHandlers {
-  addBackHandler(handler: () => void): () => void;
+  addBackHandler(handler: () => void): Disposable;
 }
 
 /**
@@ -118,7 +119,7 @@ export class ScreenSearch {
   readonly bar: SearchBarState;
   readonly results: SearchResults;
   private readonly textHolder = new FieldText('');
-  private removeBackHandler: (() => void) | undefined;
+  private backHandler: Disposable | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -155,8 +156,8 @@ export class ScreenSearch {
 
   dispose(): void {
     this.unsubscribe();
-    this.removeBackHandler?.();
-    this.removeBackHandler = undefined;
+    this.backHandler?.dispose();
+    this.backHandler = undefined;
     this.bar.close();
     this.results.close();
     this.textHolder.close();
@@ -164,14 +165,14 @@ export class ScreenSearch {
 
   private onBarChanged(): void {
     if (this.bar.opened) {
-      this.removeBackHandler ??= this.backHandlers.addBackHandler(() => {
-        this.removeBackHandler = undefined;
+      this.backHandler ??= this.backHandlers.addBackHandler(() => {
+        this.backHandler = undefined;
         this.bar.closeSearch();
       });
       return;
     }
-    this.removeBackHandler?.();
-    this.removeBackHandler = undefined;
+    this.backHandler?.dispose();
+    this.backHandler = undefined;
     this.changeText('');
   }
 }
