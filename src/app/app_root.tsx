@@ -107,12 +107,6 @@ function PageStack({
   useEffect(() => {
     preloadScreens().catch(() => undefined);
   }, []);
-  const { ratePrompt } = services;
-
-  useEffect(() => {
-    ratePrompt.initialize?.(config);
-  }, [ratePrompt, config]);
-
   const build = (page: Page) => {
     if (page.build) return page.build();
     const route = page.name === undefined ? undefined : routes.get(page.name);
@@ -173,7 +167,7 @@ function PageStack({
         })}
         {/* A dialog that cannot be drawn is left out; the pages under it go on. */}
         <ErrorBoundary onError={report} fallback={() => null}>
-          {ratePrompt.dialog?.()}
+          {services.ratePrompt.dialog?.()}
         </ErrorBoundary>
       </ThemeProvider>
     </AppServicesContext.Provider>

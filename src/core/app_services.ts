@@ -13,11 +13,6 @@ export interface BannerSlotSource {
 /** Asked after every frame of a screen whether the rating dialog is due. */
 export interface RatePromptTrigger {
   maybeShow(): void;
-  /**
-   * Reads the prompt's stored state; called by the app root when it is created. Absent on
-   * stand-ins that only count checks.
-   */
-  initialize?(config: AppConfig): void;
   /** The rating dialog, drawn by the app root above the pages; nothing while it is closed. */
   dialog?(): ReactNode;
 }

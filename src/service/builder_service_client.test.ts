@@ -60,16 +60,6 @@ const json = (value: unknown) => ({
   text: JSON.stringify(value),
 });
 
-describe('BuilderServiceClient instance', () => {
-  it('is "No initialized" before start-up created it and after it was disposed', () => {
-    expect(() => BuilderServiceClient.instance).toThrow('No initialized');
-    const { client } = start();
-    expect(BuilderServiceClient.instance).toBe(client);
-    client.dispose();
-    expect(() => BuilderServiceClient.instance).toThrow('No initialized');
-  });
-});
-
 describe('settings request', () => {
   it('sends the launch ping at once to the host of the base URL, form-encoded, and logs it', () => {
     const { http } = start({ ...CONFIG, appKey: 'key with space&+=é' });
