@@ -21,7 +21,7 @@ import { setAsActionFor, setAsRenderer, VersionDialog } from './set_as_action';
 import { SleepTimerControl } from './sleep_timer_control';
 import { SpeedControl } from './speed_control';
 import { ListToggle, TrackListPanel } from './track_list_panel';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../core/use_back_closes';
 
 function SkipButton({
   label,

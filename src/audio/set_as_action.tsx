@@ -21,7 +21,7 @@ import { useObservable } from '../shared/use_state_holder';
 import type { PlayerScreenState } from './player_screen_state';
 import { RINGTONE_KIND_TEXTS, RingtoneKind } from './set_as';
 import { leaveUnhandled } from './unexpected_error';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../core/use_back_closes';
 
 /** The set-as menu: ringtone always, notification and alarm as the configuration allows. */
 export interface SetAsMenuAction extends ScreenAction {

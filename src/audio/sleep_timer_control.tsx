@@ -5,7 +5,7 @@ import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { sleepTimerLabel, type SleepTimer } from './sleep_timer';
 import { TimeWheelPicker } from './time_wheel_picker';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../core/use_back_closes';
 
 /**
  * The sleep timer button: "Sleep timer" while idle, the live countdown while active. Idle, it

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../core/app_services_context';
+import { useAppServices } from './app_services_context';
 
 /** While `open`, the system back button calls `close` instead of leaving the page. */
 export function useBackCloses(open: boolean, close: () => void): void {
