@@ -19,7 +19,7 @@ import { cssColor } from '../shared/color';
 import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
 import { MaterialIcon } from '../shared/material_icons';
 import type { RenderScreenAction } from '../core/screen_action';
-import { SearchOverlay } from './search_field';
+import { SearchOverlay } from './search_overlay';
 import type { ScreenSearch } from './search_state';
 import type { Disposable } from '../platform/disposable';
 
