@@ -1,10 +1,12 @@
 import { Box, IconButton, List, ListItem, ListItemButton, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { ListAnimation } from './list_animation';
+import { useAppServices } from '../core/app_services_context';
+import { useBackCloses } from '../core/use_back_closes';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -16,11 +18,100 @@ export function rowText(item: PlayableItem): string {
   return artist ? `${title ?? ''} - ${artist}` : (title ?? '');
 }
 
+/** Rows drawn beyond each edge of the visible ones, so that a quick fling finds them ready. */
+const OVERSCAN = 8;
+/** The panel's height while it has not been laid out yet: at most a phone screen's. */
+const UNMEASURED_HEIGHT = 915;
+
+/** The rows to draw, first included, end excluded. */
+interface RowRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+function rangeAt(scrollTop: number, height: number, count: number): RowRange {
+  const shown = height > 0 ? height : UNMEASURED_HEIGHT;
+  return {
+    first: Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN),
+    end: Math.min(count, Math.ceil((scrollTop + shown) / ROW_HEIGHT) + OVERSCAN),
+  };
+}
+
+const TrackRow = memo(function TrackRow({
+  item,
+  index,
+  count,
+  selected,
+  onPlay,
+}: {
+  readonly item: PlayableItem;
+  readonly index: number;
+  readonly count: number;
+  readonly selected: boolean;
+  readonly onPlay: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const scheme = theme.app.config.colorScheme;
+  return (
+    <ListItem
+      disablePadding
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      sx={{ display: 'block', position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0 }}
+    >
+      {index > 0 && (
+        // A separator of zero height, drawn over the row's top edge, so every row is exactly
+        // one row height and the jump offsets land on a row's top.
+        <Box
+          aria-hidden
+          data-testid="track-separator"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '16px',
+            right: '16px',
+            height: 0,
+            zIndex: 1,
+            pointerEvents: 'none',
+            borderTop: `0.5px solid ${cssColor(scheme.onBackground)}`,
+          }}
+        />
+      )}
+      <ListItemButton
+        selected={selected}
+        aria-current={selected ? 'true' : undefined}
+        onClick={() => onPlay(index)}
+        sx={{
+          height: ROW_HEIGHT,
+          ...theme.typography.subtitle1,
+          ...(selected
+            ? {
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  bgcolor: cssColor(scheme.primaryVariant),
+                },
+                color: cssColor(scheme.onPrimary),
+              }
+            : {}),
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {rowText(item)}
+        </Box>
+      </ListItemButton>
+    </ListItem>
+  );
+});
+
 /**
  * The playlist over the artwork, growing from its middle line as the list animation opens.
  * It starts scrolled to the current row; when the current track changes while the panel is
  * fully closed it jumps to the new row, and while it is open or moving the user's own scroll
- * position stays.
+ * position stays. The list keeps its full height at all times, so its scroll position is the
+ * browser's own, but rows are drawn only while the panel is open or moving, and only those in
+ * view and a few beyond: a library of thousands costs what a screenful does.
  */
 export function TrackListPanel({
   nowPlaying,
@@ -36,7 +127,20 @@ export function TrackListPanel({
   const { status, target, durationMs } = useObservable(animation);
   const scroller = useRef<HTMLDivElement>(null);
   const seenIndex = useRef<number | undefined>(undefined);
-  const index = nowPlaying.index;
+  const { index, playlist } = nowPlaying;
+  const count = playlist.length;
+  const [range, setRange] = useState(() => rangeAt(ROW_HEIGHT * index, 0, count));
+  const latestPlay = useRef(onPlay);
+  useLayoutEffect(() => {
+    latestPlay.current = onPlay;
+  });
+  const play = useCallback((row: number) => latestPlay.current(row), []);
+  const follow = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const next = rangeAt(element.scrollTop, element.clientHeight, count);
+    setRange((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
+  }, [count]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -49,6 +153,31 @@ export function TrackListPanel({
   }, [index, animation]);
 
   const closed = status === 'dismissed';
+  const { elementSizes } = useAppServices().platform;
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (closed || !element) return undefined;
+    follow();
+    const sizes = elementSizes.watch([element], follow);
+    return () => sizes.dispose();
+  }, [closed, follow, elementSizes]);
+
+  const rows: ReactNode[] = [];
+  if (!closed) {
+    for (let i = range.first; i < Math.min(range.end, count); i += 1) {
+      const item = playlist[i] as PlayableItem;
+      rows.push(
+        <TrackRow
+          key={item.metadata.id}
+          item={item}
+          index={i}
+          count={count}
+          selected={i === index}
+          onPlay={play}
+        />,
+      );
+    }
+  }
   return (
     <Box
       data-testid="track-list-panel"
@@ -65,57 +194,13 @@ export function TrackListPanel({
         visibility: closed ? 'hidden' : 'visible',
       }}
     >
-      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
-        <List disablePadding aria-label="Tracks">
-          {nowPlaying.playlist.map((item, i) => {
-            const selected = i === index;
-            return (
-              <ListItem key={item.metadata.id} disablePadding sx={{ display: 'block' }}>
-                {i > 0 && (
-                  // A separator of zero height, drawn over the row's top edge, so every row
-                  // is exactly one row height and the jump offsets land on a row's top.
-                  <Box
-                    aria-hidden
-                    data-testid="track-separator"
-                    sx={{
-                      position: 'absolute',
-                      top: 0,
-                      left: '16px',
-                      right: '16px',
-                      height: 0,
-                      zIndex: 1,
-                      pointerEvents: 'none',
-                      borderTop: `0.5px solid ${cssColor(scheme.onBackground)}`,
-                    }}
-                  />
-                )}
-                <ListItemButton
-                  selected={selected}
-                  aria-current={selected ? 'true' : undefined}
-                  onClick={() => onPlay(i)}
-                  sx={{
-                    height: ROW_HEIGHT,
-                    ...theme.typography.subtitle1,
-                    ...(selected
-                      ? {
-                          '&.Mui-selected, &.Mui-selected:hover': {
-                            bgcolor: cssColor(scheme.primaryVariant),
-                          },
-                          color: cssColor(scheme.onPrimary),
-                        }
-                      : {}),
-                  }}
-                >
-                  <Box
-                    component="span"
-                    sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                  >
-                    {rowText(item)}
-                  </Box>
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
+      <Box ref={scroller} onScroll={follow} sx={{ height: '100%', overflowY: 'auto' }}>
+        <List
+          disablePadding
+          aria-label="Tracks"
+          sx={{ position: 'relative', height: count * ROW_HEIGHT }}
+        >
+          {rows}
         </List>
       </Box>
     </Box>
@@ -125,7 +210,11 @@ export function TrackListPanel({
 /** The light theme's highlight colour, behind the pressed-looking toggle. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
-/** The list toggle: looks pressed while the panel is open or opening; off without a track. */
+/**
+ * The list toggle: looks pressed while the panel is open or opening; off without a track.
+ * While the panel is open or opening, the system back button closes it. The toggle, not the
+ * screen, follows the animation for that, so opening the list renders only the list and this.
+ */
 export function ListToggle({
   animation,
   enabled,
@@ -133,7 +222,10 @@ export function ListToggle({
   readonly animation: ListAnimation;
   readonly enabled: boolean;
 }) {
-  const open = useObservable(animation).status !== 'dismissed';
+  const { status } = useObservable(animation);
+  const open = status !== 'dismissed';
+  const close = useCallback(() => animation.shut(), [animation]);
+  useBackCloses(status === 'forward' || status === 'completed', close);
   return (
     <IconButton
       aria-label="Track list"
