@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import type { PackagedTrack } from '../src/app/app_config';
+import type { PackagedTrack } from '../src/core/app_config';
 import { freePort } from '../tools/free_port';
 import { writeFixtureLibrary } from '../tools/import/fixture_library';
 
@@ -49,7 +49,7 @@ test.beforeAll(async () => {
   writeFixtureLibrary(join(copy, 'my music'));
   run('npx', ['tsx', '--env-file=.env', 'tools/import/cli.ts', 'my music']);
   tracks = JSON.parse(
-    readFileSync(join(copy, 'src/app/packaged_tracks.json'), 'utf8'),
+    readFileSync(join(copy, 'src/core/packaged_tracks.json'), 'utf8'),
   ) as PackagedTrack[];
   const service = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT}`;
   // A budget smaller than the app itself: no track is precached, every one is stored when played.

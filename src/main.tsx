@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
-import { buildAppConfig } from './app/app_config';
-import { ENV } from './app/env_settings';
+import { buildAppConfig } from './core/app_config';
+import { ENV } from './core/env_settings';
 import { startApp } from './app/startup';
 import { UpdateOffer } from './offline/update_offer';
 import { UpdatePrompt } from './offline/update_prompt';
@@ -12,6 +12,7 @@ import { WebAssetBundle } from './platform/assets/web_assets';
 import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
 import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
 import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
+import { WebElementSizes } from './platform/element_size/web_element_size';
 import { WebDeviceInfo } from './platform/device_info/web_device_info';
 import { readWebDeviceProfile } from './platform/device_profile/web_device_profile';
 import { createWebFontCatalogue } from './platform/fonts/web_fonts';
@@ -50,7 +51,6 @@ const updates = new WebAppUpdates();
 const updateOffer = new UpdateOffer(updates);
 const crashReporting = new WebCrashReporting();
 const platform: Platform = {
-  deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
   preferences: createWebPreferences(),
   permissions: new WebPermissions(),
@@ -62,6 +62,7 @@ const platform: Platform = {
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
+  elementSizes: new WebElementSizes(),
   audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
   assets,
   artworkReader: new WebArtworkReader(),

@@ -4,14 +4,6 @@ import { afterEach } from 'vitest';
 import { ratePromptDialog } from './ads/rate_prompt_manager';
 import { preloadAllScreens } from './app/route_table';
 
-// jsdom lays nothing out and has no ResizeObserver; screens only need it to exist.
-class NoLayoutResizeObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-globalThis.ResizeObserver ??= NoLayoutResizeObserver;
-
 // jsdom has no Web Animations either; the progress bar only needs its animations to exist.
 Element.prototype.animate ??= function animate(): Animation {
   const timing: { duration?: number | string } = {};

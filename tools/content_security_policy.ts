@@ -1,5 +1,5 @@
-import { buildAppConfig, type AppConfig } from '../src/app/app_config.ts';
-import { ENV } from '../src/app/env_settings.ts';
+import { buildAppConfig, type AppConfig } from '../src/core/app_config.ts';
+import { ENV } from '../src/core/env_settings.ts';
 
 /**
  * The production build's Content-Security-Policy: code, workers, styles, fonts, pictures and

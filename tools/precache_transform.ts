@@ -1,6 +1,6 @@
 /** The precache settings of the build: the budget's pick, and a line saying what it kept. */
 import type { ManifestTransform } from 'workbox-build';
-import PACKAGED_TRACKS from '../src/app/packaged_tracks.json' with { type: 'json' };
+import PACKAGED_TRACKS from '../src/core/packaged_tracks.json' with { type: 'json' };
 import { pickPrecache, precacheBudgetBytes } from './precache_budget.ts';
 
 /** Far above any file of the app itself, which is always precached. */

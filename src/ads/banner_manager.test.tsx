@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ActivityConfig } from '../app/app_config';
-import { ActivityOpeningGate } from '../app/opening_gate';
+import { buildAppConfig, type ActivityConfig } from '../core/app_config';
+import { ActivityOpeningGate } from '../core/opening_gate';
 import { BANNER } from '../platform/ads/ads';
 import { FakeAds } from '../platform/ads/fake_ads';
 import { FakePermissions } from '../platform/permissions/fake_permissions';

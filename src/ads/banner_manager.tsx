@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { ActivityConfig, BannerAdConfig } from '../app/app_config';
-import type { BannerSlotSource } from '../app/app_services';
-import type { OpenHook } from '../app/open_hook';
+import type { ActivityConfig, BannerAdConfig } from '../core/app_config';
+import type { BannerSlotSource } from '../core/app_services';
+import type { OpenHook } from '../core/open_hook';
 import {
   BANNER,
   type AdEventArgs,

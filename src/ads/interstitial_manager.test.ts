@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type ActivityConfig } from '../app/app_config';
-import { ActivityOpeningGate } from '../app/opening_gate';
+import { buildAppConfig, type ActivityConfig } from '../core/app_config';
+import { ActivityOpeningGate } from '../core/opening_gate';
 import type { AdEventName } from '../platform/ads/ads';
 import { FakeAds } from '../platform/ads/fake_ads';
 import { FakePermissions } from '../platform/permissions/fake_permissions';

@@ -1,12 +1,12 @@
-import type { ActivityConfig, InterstitialAdConfig } from '../app/app_config';
-import type { OpenHook } from '../app/open_hook';
+import type { ActivityConfig, InterstitialAdConfig } from '../core/app_config';
+import type { OpenHook } from '../core/open_hook';
 import type {
   AdEventArgs,
   AdEventName,
   InterstitialAd,
   InterstitialAds,
 } from '../platform/ads/ads';
-import type { InterstitialPacingTarget } from '../service/interstitial_pacing_target';
+import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 import { logAdEvent } from './ad_event_log';
 
 export const INTERSTITIAL_AD_TYPE = 'adMobInterstitial';
@@ -19,7 +19,6 @@ export interface InterstitialReporter {
 
 /** One configured unit with the run-time state the manager keeps for it. */
 export class InterstitialUnit {
-  owner: InterstitialManager | undefined;
   /** The ad object of the latest load request; every request replaces it. */
   ad: InterstitialAd | undefined;
   /** An ad has loaded and has not been shown yet. */
@@ -87,11 +86,6 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
     return this.openingsToSkipDrawn;
   }
 
-  /** Whether a shown ad is holding an opening back. */
-  get holdsOpening(): boolean {
-    return this.pendingProceed !== undefined;
-  }
-
   /** Appends a configured unit (start-up only). */
   addUnit(config: InterstitialAdConfig): void {
     this.unitList.push(new InterstitialUnit(config));
@@ -118,12 +112,9 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
     this.reporter = reporter;
   }
 
-  /** Links every unit to the manager and loads its first ad, then draws the openings to skip. */
+  /** Loads every unit's first ad, then draws the openings to skip. */
   start(): void {
-    for (const unit of this.unitList) {
-      unit.owner = this;
-      this.requestLoad(unit);
-    }
+    for (const unit of this.unitList) this.requestLoad(unit);
     this.openingsToSkipDrawn = 2 + Math.floor(this.random() * 4);
   }
 
@@ -194,10 +185,9 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
     switch (event) {
       case 'closed': {
         this.requestLoad(unit);
-        const owner = unit.owner;
-        const proceed = owner?.pendingProceed;
-        if (owner && proceed) {
-          owner.pendingProceed = undefined;
+        const proceed = this.pendingProceed;
+        if (proceed) {
+          this.pendingProceed = undefined;
           proceed();
         }
         break;

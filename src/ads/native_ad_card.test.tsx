@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type DashboardConfig, type NativeAdCardConfig } from '../app/app_config';
+import { buildAppConfig, type DashboardConfig, type NativeAdCardConfig } from '../core/app_config';
 import { FakeAds } from '../platform/ads/fake_ads';
 import { FakeFontCatalogue } from '../platform/fonts/fake_fonts';
 import { buildMuiTheme } from '../screens/mui_theme';

@@ -5,8 +5,8 @@ import {
   type DashboardConfig,
   type NativeAdCardConfig,
   type NativeAdConfig,
-} from '../app/app_config';
-import type { NativeAdSource } from '../app/app_services';
+} from '../core/app_config';
+import type { NativeAdSource } from '../core/app_services';
 import type { NativeAds } from '../platform/ads/ads';
 import { NativeAdCard } from './native_ad_card';
 import { NativeAdView } from './native_ad_view';

@@ -1,4 +1,4 @@
-import type { ColorSchemeConfig } from '../app/theme_config';
+import type { ColorSchemeConfig } from '../core/theme_config';
 import { adColor } from '../platform/ads/ad_color';
 import type { NativeAdOptions, NativeAdTextStyle } from '../platform/ads/ads';
 

@@ -6,25 +6,21 @@ import {
   DialogContentText,
   DialogTitle,
 } from '@mui/material';
-import { useEffect } from 'react';
-import { useAppServices } from '../app/app_services_context';
+import { useCallback } from 'react';
+import { useBackCloses } from '../core/use_back_closes';
 import { useObservable } from '../shared/use_state_holder';
 import type { RatePromptManager } from './rate_prompt_manager';
 
 /** The "Rate app" dialog; the back button and a tap outside count as "MAYBE LATER". */
 export function RatePromptDialog({ manager }: { readonly manager: RatePromptManager }) {
   const { open, message } = useObservable(manager);
-  const { navigator } = useAppServices();
-
-  useEffect(() => {
-    if (!open) return undefined;
-    return navigator.addBackHandler(() => manager.answer('dismissed'));
-  }, [open, navigator, manager]);
+  const dismiss = useCallback(() => manager.answer('dismissed'), [manager]);
+  useBackCloses(open, dismiss);
 
   return (
     <Dialog
       open={open}
-      onClose={() => manager.answer('dismissed')}
+      onClose={dismiss}
       aria-labelledby="rate-app-title"
       scroll="paper"
     >

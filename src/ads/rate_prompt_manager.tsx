@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { preloadable } from '../shared/preloadable';
-import type { AppConfig, RatePromptConfig } from '../app/app_config';
-import type { RatePromptTrigger } from '../app/app_services';
+import type { AppConfig, RatePromptConfig } from '../core/app_config';
+import type { RatePromptTrigger } from '../core/app_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { StateHolder } from '../shared/state_holder';
@@ -42,10 +42,6 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
     private readonly now: () => number = Date.now,
   ) {
     super(CLOSED, (a, b) => a.open === b.open && a.message === b.message);
-  }
-
-  get isInitialized(): boolean {
-    return this.initialized;
   }
 
   /**

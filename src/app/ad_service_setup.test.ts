@@ -1,21 +1,19 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
-import { BuilderServiceClient } from '../service/builder_service_client';
 import { setConsoleLogSink } from '../shared/console_log';
 import { setUpAdsAndService } from './ad_service_setup';
-import { buildAppConfig } from './app_config';
-import { ActivityOpeningGate } from './opening_gate';
+import { buildAppConfig } from '../core/app_config';
+import { ActivityOpeningGate } from '../core/opening_gate';
+import { DisposableStore } from '../core/disposable_store';
 
 const config = buildAppConfig();
 const lines: string[] = [];
 const restoreLog = setConsoleLogSink((line) => lines.push(line));
 
+let owned = new DisposableStore();
 afterEach(() => {
-  try {
-    BuilderServiceClient.instance.dispose();
-  } catch {
-    // no client was created
-  }
+  owned.dispose();
+  owned = new DisposableStore();
   lines.length = 0;
 });
 
@@ -35,8 +33,9 @@ describe('builder-service client at start-up', () => {
         config,
         platform,
         new ActivityOpeningGate(platform.permissions),
+        owned,
       );
-      expect(setup.splashDelays).toBe(BuilderServiceClient.instance.splashDelays);
+      expect(setup.splashDelays).toBe(setup.service?.splashDelays);
       const [ping] = platform.http.urls;
       expect(ping).toMatch(
         /^https:\/\/appbuilder\.example\.com\/v3\/ping\/\?_v=3&a=7c2e4b1a-[^&]+&l=1&f=0&_cb=\d+$/,
@@ -53,9 +52,10 @@ describe('builder-service client at start-up', () => {
       config,
       platform,
       new ActivityOpeningGate(platform.permissions),
+      owned,
     );
     expect(setup.splashDelays).toBeUndefined();
     expect(platform.http.requests).toEqual([]);
-    expect(() => BuilderServiceClient.instance).toThrow('No initialized');
+    expect(setup.service).toBeUndefined();
   });
 });

@@ -4,17 +4,20 @@ import { NativeAdManager } from '../ads/native_ad_manager';
 import { RatePromptManager } from '../ads/rate_prompt_manager';
 import type { Platform } from '../platform/platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
-import type { AppConfig } from './app_config';
+import type { AppConfig } from '../core/app_config';
 import type {
   BannerSlotSource,
   NativeAdSource,
   RatePromptTrigger,
   SplashDelaySource,
-} from './app_services';
-import type { ActivityOpeningGate } from './opening_gate';
+} from '../core/app_services';
+import type { ActivityOpeningGate } from '../core/opening_gate';
+import { DisposableStore } from '../core/disposable_store';
 
 /** What the ad and service set-up made, for the screens to reach. */
 export interface AdServiceSetup {
+  /** The builder-service client; absent where ads are not set up. */
+  readonly service?: BuilderServiceClient;
   readonly banners?: BannerSlotSource;
   readonly nativeAds?: NativeAdSource;
   readonly ratePrompt?: RatePromptTrigger;
@@ -27,14 +30,17 @@ export const MIN_ADS_SDK = 20;
 /**
  * Creates the ad managers and the builder-service client and registers the ad hooks with the
  * gate. On Android below SDK 20 none of them is set up. The rate prompt has nothing to do with
- * the ad plugins and is there on every device; the app root initialises it.
+ * the ad plugins and is there on every device; it reads its stored state at once. The gate's
+ * hooks and the client go into `owned`, which the caller releases.
  */
 export async function setUpAdsAndService(
   config: AppConfig,
   platform: Platform,
   gate: ActivityOpeningGate,
+  owned: DisposableStore = new DisposableStore(),
 ): Promise<AdServiceSetup> {
   const ratePrompt = new RatePromptManager(platform.preferences, platform.urlLauncher);
+  void ratePrompt.initialize(config);
   if (platform.deviceInfo.isAndroid()) {
     const info = await platform.deviceInfo.androidInfo();
     if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return { ratePrompt };
@@ -44,13 +50,15 @@ export async function setUpAdsAndService(
 
   // The builder-service client; it sends its first settings request at once, pushes the
   // answered switch and interval to the manager and reports every opened interstitial.
-  const service = BuilderServiceClient.create({
-    config: config.builderService,
-    pacing: interstitials,
-    http: platform.http,
-    hmac: platform.hmac,
-    lifecycle: platform.lifecycle,
-  });
+  const service = owned.add(
+    BuilderServiceClient.create({
+      config: config.builderService,
+      pacing: interstitials,
+      http: platform.http,
+      hmac: platform.hmac,
+      lifecycle: platform.lifecycle,
+    }),
+  );
   interstitials.connectReporter(service);
 
   // The native ad units, in order.
@@ -60,7 +68,7 @@ export async function setUpAdsAndService(
   // The interstitial units; the manager is the gate's first hook and loads its first ads.
   if (config.interstitialAdUnits.length > 0) {
     for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
-    gate.addHook(interstitials);
+    owned.add(gate.addHook(interstitials));
     interstitials.setInterstitialDelay(config.interstitialDelay);
     interstitials.enableSkipCountPacing();
     interstitials.start();
@@ -70,8 +78,8 @@ export async function setUpAdsAndService(
   const banners = new BannerManager(platform.ads.banners);
   if (config.bannerAdUnits.length > 0) {
     for (const unit of config.bannerAdUnits) banners.addUnit(unit);
-    gate.addHook(banners);
+    owned.add(gate.addHook(banners));
   }
 
-  return { banners, nativeAds, ratePrompt, splashDelays: service.splashDelays };
+  return { service, banners, nativeAds, ratePrompt, splashDelays: service.splashDelays };
 }

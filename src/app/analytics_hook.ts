@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/preferences/preferences';
-import type { OpenHook } from './open_hook';
+import type { OpenHook } from '../core/open_hook';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

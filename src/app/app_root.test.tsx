@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, routesOf, settle } from '../screens/screen_test_support';
 import { preloadable } from '../shared/preloadable';
 import { AppRoot } from './app_root';
-import { AppNavigator, type Page } from './navigator';
-import { createTestServices } from './test_services';
+import { AppNavigator, type Page } from '../core/navigator';
+import { createTestServices } from '../core/test_services';
 
 function Broken(): never {
   throw new Error('drawn wrong');

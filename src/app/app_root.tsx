@@ -12,10 +12,10 @@ import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { retryFailedLoads } from '../shared/preloadable';
 import { AppFailure } from './app_failure';
-import type { AppServices } from './app_services';
-import { AppServicesContext } from './app_services_context';
+import type { AppServices } from '../core/app_services';
+import { AppServicesContext } from '../core/app_services_context';
 import { ErrorBoundary } from './error_boundary';
-import type { Page } from './navigator';
+import type { Page } from '../core/navigator';
 import {
   drawnPages,
   nextStackView,
@@ -107,12 +107,6 @@ function PageStack({
   useEffect(() => {
     preloadScreens().catch(() => undefined);
   }, []);
-  const { ratePrompt } = services;
-
-  useEffect(() => {
-    ratePrompt.initialize?.(config);
-  }, [ratePrompt, config]);
-
   const build = (page: Page) => {
     if (page.build) return page.build();
     const route = page.name === undefined ? undefined : routes.get(page.name);
@@ -173,7 +167,7 @@ function PageStack({
         })}
         {/* A dialog that cannot be drawn is left out; the pages under it go on. */}
         <ErrorBoundary onError={report} fallback={() => null}>
-          {ratePrompt.dialog?.()}
+          {services.ratePrompt.dialog?.()}
         </ErrorBoundary>
       </ThemeProvider>
     </AppServicesContext.Provider>

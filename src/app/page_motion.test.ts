@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from './navigator';
+import type { Page } from '../core/navigator';
 import { drawnPages, nextStackView, type StackView } from './page_motion';
 
 const page = (key: number): Page => ({ key, name: `/p${key}`, args: undefined, build: undefined });

@@ -1,4 +1,4 @@
-import type { Page } from './navigator';
+import type { Page } from '../core/navigator';
 
 /** A page change that moves: a page pushed over another, or the top page popped off it. */
 export interface PageMotion {

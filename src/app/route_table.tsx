@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { freshImport } from '../shared/fresh_import';
 import { preloadable } from '../shared/preloadable';
-import type { ActivityEntry, AppConfig } from './app_config';
+import type { ActivityEntry, AppConfig } from '../core/app_config';
 import { SplashScreen } from './splash_screen';
 
 // Only the splash is in the first load; the home screens load while it shows (`preloadScreens`),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type SplashConfig } from './app_config';
+import { buildAppConfig, type SplashConfig } from '../core/app_config';
 import { indicatorAlignment } from './splash_alignment';
 
 const splash = buildAppConfig().splash as SplashConfig;

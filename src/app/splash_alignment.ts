@@ -1,4 +1,4 @@
-import type { SplashConfig } from './app_config';
+import type { SplashConfig } from '../core/app_config';
 import type { ScreenSize } from '../platform/screen_size/screen_size';
 
 export interface Alignment {

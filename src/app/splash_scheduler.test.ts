@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type SplashConfig } from './app_config';
-import type { SplashDelaySource } from './app_services';
+import { buildAppConfig, type SplashConfig } from '../core/app_config';
+import type { SplashDelaySource } from '../core/app_services';
 import { SplashScheduler } from './splash_scheduler';
+import { toDisposable } from '../platform/disposable';
 
 const splash = buildAppConfig().splash as SplashConfig;
 
@@ -11,9 +12,9 @@ function delayQueue() {
   const source: SplashDelaySource = {
     listen: (next) => {
       listener = next;
-      return () => {
+      return toDisposable(() => {
         listener = undefined;
-      };
+      });
     },
   };
   return {

@@ -1,6 +1,7 @@
-import type { SplashConfig } from './app_config';
-import type { SplashDelaySource } from './app_services';
+import type { SplashConfig } from '../core/app_config';
+import type { SplashDelaySource } from '../core/app_services';
 import { setLongTimeout } from '../shared/long_timeout';
+import type { Disposable } from '../platform/disposable';
 
 /**
  * When the splash ends: a random time within the configured bounds, moved by every duration the
@@ -9,7 +10,7 @@ import { setLongTimeout } from '../shared/long_timeout';
 export class SplashScheduler {
   private referenceMs = 0;
   private cancelTimer: (() => void) | undefined;
-  private cancelSubscription: (() => void) | undefined;
+  private subscription: Disposable | undefined;
   private disposed = false;
 
   constructor(
@@ -23,7 +24,7 @@ export class SplashScheduler {
   start(delays: SplashDelaySource | undefined): void {
     const span = this.splash.maxDurationMs - this.splash.minDurationMs;
     this.schedule(this.splash.minDurationMs + Math.floor(this.random() * (span + 1)));
-    if (delays && !this.disposed) this.cancelSubscription = delays.listen((d) => this.schedule(d));
+    if (delays && !this.disposed) this.subscription = delays.listen((d) => this.schedule(d));
   }
 
   /** (Re)starts the timer so that it ends `delayMs` after the previous scheduling. */
@@ -45,14 +46,14 @@ export class SplashScheduler {
     this.disposed = true;
     this.cancelTimer?.();
     this.cancelTimer = undefined;
-    this.cancelSubscription?.();
-    this.cancelSubscription = undefined;
+    this.subscription?.dispose();
+    this.subscription = undefined;
   }
 
   private fire(): void {
     this.cancelTimer = undefined;
-    this.cancelSubscription?.();
-    this.cancelSubscription = undefined;
+    this.subscription?.dispose();
+    this.subscription = undefined;
     this.onDone();
   }
 }

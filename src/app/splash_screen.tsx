@@ -2,9 +2,9 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useSyncExternalStore } from 'react';
 import { assetUrl } from '../shared/asset_url';
 import { cssColor } from '../shared/color';
-import { findActivity, type SplashConfig } from './app_config';
-import { useAppServices } from './app_services_context';
-import { webpOf } from './modern_pictures';
+import { findActivity, type SplashConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
+import { webpOf } from '../core/modern_pictures';
 import { indicatorAlignment } from './splash_alignment';
 import { SplashScheduler } from './splash_scheduler';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig } from './app_config';
+import { buildAppConfig } from '../core/app_config';
 import { startApp } from './startup';
 
 const config = buildAppConfig();
@@ -10,7 +10,7 @@ describe('startApp', () => {
   it('starts crash reporting with the release, then the UI on the splash, then the scope', async () => {
     const platform = createFakePlatform();
     const runApp = vi.fn();
-    const services = await startApp(platform, { runApp });
+    const { services } = await startApp(platform, { runApp });
     expect(platform.crashReporting.options?.release).toBe(`${config.appId}+1.0.1+1005@1.1.2`);
     expect(platform.crashReporting.options?.dsn).toBe(config.crashReport.dsn);
     expect(runApp).toHaveBeenCalledWith(services);
@@ -20,7 +20,7 @@ describe('startApp', () => {
   });
 
   it('opens on the home route when the configuration has no splash', async () => {
-    const services = await startApp(createFakePlatform(), {
+    const { services } = await startApp(createFakePlatform(), {
       runApp: vi.fn(),
       buildConfig: () => ({ ...buildAppConfig(), splash: undefined }),
     });
@@ -30,16 +30,26 @@ describe('startApp', () => {
   it('ends the gate with the analytics hook and sends the analytics user id', async () => {
     const platform = createFakePlatform();
     platform.channels.register('flurry', async () => null);
-    const services = await startApp(platform, { runApp: vi.fn() });
+    const { services } = await startApp(platform, { runApp: vi.fn() });
     expect(services.gate.hookList.at(-1)).toBeInstanceOf(AnalyticsHook);
     expect(platform.channels.calls).toEqual([
       { channel: 'flurry', method: 'userId', args: { userId: '123' } },
     ]);
   });
 
+  it('releases on dispose what it registered: the gate hooks and the client', async () => {
+    const platform = createFakePlatform();
+    const app = await startApp(platform, { runApp: vi.fn() });
+    expect(app.services.gate.hookList.length).toBeGreaterThan(1);
+    expect(platform.lifecycle.observerCount).toBe(1);
+    app.dispose();
+    expect(app.services.gate.hookList).toEqual([]);
+    expect(platform.lifecycle.observerCount).toBe(0);
+  });
+
   it('reports a failing analytics channel once and keeps running', async () => {
     const platform = createFakePlatform();
-    const services = await startApp(platform, { runApp: vi.fn() });
+    const { services } = await startApp(platform, { runApp: vi.fn() });
     await vi.waitFor(() => expect(platform.crashReporting.reports).toHaveLength(1));
     expect(String(platform.crashReporting.reports[0]?.error)).toContain(
       'No implementation found for method userId on channel flurry',

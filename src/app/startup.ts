@@ -6,12 +6,14 @@ import {
   crashReportingOptions,
 } from '../service/crash_reporting_setup';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig, type AppConfig } from './app_config';
+import { buildAppConfig, type AppConfig } from '../core/app_config';
 import { setUpAdsAndService, type AdServiceSetup } from './ad_service_setup';
-import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from './app_services';
-import { AppNavigator } from './navigator';
-import { ActivityOpeningGate } from './opening_gate';
+import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from '../core/app_services';
+import { AppNavigator } from '../core/navigator';
+import { ActivityOpeningGate } from '../core/opening_gate';
 import { initialRoute } from './route_table';
+import { DisposableStore } from '../core/disposable_store';
+import type { Disposable } from '../platform/disposable';
 
 export interface StartupOptions {
   /** Attaches the UI to the page once the services exist. */
@@ -20,13 +22,18 @@ export interface StartupOptions {
   readonly buildConfig?: () => AppConfig;
 }
 
+/** The started app: its services, and the release of everything start-up made, in reverse. */
+export interface RunningApp extends Disposable {
+  readonly services: AppServices;
+}
+
 /**
  * The launch sequence: silence the debug printer, build the configuration, then inside the
  * guarded zone start crash reporting, set up ads and the builder service, register the gate's
  * hooks, start the UI and send the analytics user id. Resolves once the UI has started (for
- * tests; the page does not wait on it).
+ * tests; the page does not wait on it). Every long-lived object is made here, once.
  */
-export function startApp(platform: Platform, options: StartupOptions): Promise<AppServices> {
+export function startApp(platform: Platform, options: StartupOptions): Promise<RunningApp> {
   setDebugPrinter(() => undefined);
   const config = (options.buildConfig ?? buildAppConfig)();
   const crash = platform.crashReporting;
@@ -34,14 +41,15 @@ export function startApp(platform: Platform, options: StartupOptions): Promise<A
     crash.captureException(error, stack).catch(() => undefined);
   };
 
-  return new Promise<AppServices>((resolve) => {
+  const owned = new DisposableStore();
+  return new Promise<RunningApp>((resolve) => {
     platform.zone.run(() => {
       const gate = new ActivityOpeningGate(platform.permissions);
-      const navigator = new AppNavigator(platform.history);
+      const navigator = owned.add(new AppNavigator(platform.history));
 
-      const startUi = (setup: AdServiceSetup): AppServices => {
-        gate.addHook(new AnalyticsHook(platform.preferences));
-        navigator.addObserver(new CrashNavigationObserver(crash));
+      const startUi = (setup: AdServiceSetup): RunningApp => {
+        owned.add(gate.addHook(new AnalyticsHook(platform.preferences)));
+        owned.add(navigator.addObserver(new CrashNavigationObserver(crash)));
         const services: AppServices = {
           config,
           platform,
@@ -61,13 +69,13 @@ export function startApp(platform: Platform, options: StartupOptions): Promise<A
               report(error, error instanceof Error ? error.stack : undefined),
             );
         }
-        return services;
+        return { services, dispose: () => owned.dispose() };
       };
 
       // The runner returns at once; a failed set-up still starts the UI, without ads, and the
       // failure is reported.
       const appRunner = (): void => {
-        setUpAdsAndService(config, platform, gate)
+        setUpAdsAndService(config, platform, gate, owned)
           .then(startUi, (error: unknown) => {
             report(error, error instanceof Error ? error.stack : undefined);
             return startUi({});

@@ -1,6 +1,6 @@
 import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { MaterialIcon } from '../screens/material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { PlayerScreenState } from './player_screen_state';

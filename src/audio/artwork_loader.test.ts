@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import type { TrackInfo } from '../app/app_config';
+import type { TrackInfo } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
 import { FakeAssetBundle } from '../platform/assets/fake_assets';

@@ -1,4 +1,4 @@
-import type { TrackInfo } from '../app/app_config';
+import type { TrackInfo } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { StateHolder } from '../shared/state_holder';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TrackInfo } from '../app/app_config';
+import type { TrackInfo } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
 import { ArtworkLoader } from './artwork_loader';

@@ -1,4 +1,4 @@
-import type { TrackInfo } from '../app/app_config';
+import type { TrackInfo } from '../core/app_config';
 import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
 import type { AssetBundle } from '../platform/assets/assets';
 import { extractArtwork } from './extract_artwork';

@@ -5,11 +5,11 @@ import {
   currentActivity,
   type AudioPlayerConfig,
   type ToolbarAction,
-} from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+} from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
-import { MaterialIcon } from '../screens/material_icons';
-import { useOwned } from '../screens/use_owned';
+import { MaterialIcon } from '../shared/material_icons';
+import { useOwned } from '../shared/use_owned';
 import { useObservable } from '../shared/use_state_holder';
 import { ArtworkArea } from './artwork_area';
 import { MessageBarView } from './message_bar_view';

@@ -1,4 +1,4 @@
-import type { AudioPlayerConfig } from '../app/app_config';
+import type { AudioPlayerConfig } from '../core/app_config';
 import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
 import type { Platform } from '../platform/platform';
 import { ArtworkLoader } from './artwork_loader';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
-import { useAppServices } from '../app/app_services_context';
+import { useAppServices } from '../core/app_services_context';
 import type { KeyPress, KeyTarget } from '../platform/keyboard/keyboard';
 import type { PlaybackController } from './playback_controller';
 
@@ -73,7 +73,8 @@ export function usePlayerShortcuts(controller: PlaybackController): RefCallback<
       const element = body.current;
       return element !== null && element.closest('[inert], [hidden]') === null;
     });
-    return platform.keyboard.onKeyDown((press) => shortcuts.handle(press));
+    const handler = platform.keyboard.onKeyDown((press) => shortcuts.handle(press));
+    return () => handler.dispose();
   }, [platform, controller]);
   return useCallback((element: HTMLElement | null) => {
     body.current = element;

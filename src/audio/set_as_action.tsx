@@ -13,15 +13,15 @@ import {
   useTheme,
 } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { AudioPlayerConfig, ScreenAction } from '../app/app_config';
-import type { RenderScreenAction } from '../screens/screen_action';
-import { MaterialIcon } from '../screens/material_icons';
+import type { AudioPlayerConfig, ScreenAction } from '../core/app_config';
+import type { RenderScreenAction } from '../core/screen_action';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { PlayerScreenState } from './player_screen_state';
 import { RINGTONE_KIND_TEXTS, RingtoneKind } from './set_as';
 import { leaveUnhandled } from './unexpected_error';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../core/use_back_closes';
 
 /** The set-as menu: ringtone always, notification and alarm as the configuration allows. */
 export interface SetAsMenuAction extends ScreenAction {

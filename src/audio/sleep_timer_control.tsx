@@ -1,11 +1,11 @@
 import { Box, Button, Drawer, useTheme } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { MaterialIcon } from '../screens/material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { sleepTimerLabel, type SleepTimer } from './sleep_timer';
 import { TimeWheelPicker } from './time_wheel_picker';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../core/use_back_closes';
 
 /**
  * The sleep timer button: "Sleep timer" while idle, the live countdown while active. Idle, it

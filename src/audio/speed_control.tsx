@@ -4,7 +4,7 @@ import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { SPEED_CHOICES, speedLabel } from './playback_speed';
-import { useBackCloses } from './use_back_closes';
+import { useBackCloses } from '../core/use_back_closes';
 
 /** The speed the player reports, as a label that opens the menu of eight speeds. */
 export function SpeedControl({

@@ -4,7 +4,7 @@ import {
   buildAppConfig,
   type AudioPlayerConfig,
   type AudioTrack,
-} from '../app/app_config';
+} from '../core/app_config';
 import { FakeUuidGenerator } from '../platform/uuid/fake_uuid';
 import { isUuidV4 } from '../platform/uuid/uuid';
 import { setDebugPrinter } from '../shared/debug_printer';

@@ -1,11 +1,12 @@
 import { Box, IconButton, List, ListItem, ListItemButton, useTheme } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
-import { MaterialIcon } from '../screens/material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { ListAnimation } from './list_animation';
-import { useBackCloses } from './use_back_closes';
+import { useAppServices } from '../core/app_services_context';
+import { useBackCloses } from '../core/use_back_closes';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -152,14 +153,14 @@ export function TrackListPanel({
   }, [index, animation]);
 
   const closed = status === 'dismissed';
+  const { elementSizes } = useAppServices().platform;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;
     follow();
-    const observer = new ResizeObserver(follow);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [closed, follow]);
+    const sizes = elementSizes.watch([element], follow);
+    return () => sizes.dispose();
+  }, [closed, follow, elementSizes]);
 
   const rows: ReactNode[] = [];
   if (!closed) {

@@ -1,4 +1,4 @@
-import { AudioSourceType, type AudioTrack } from '../app/app_config';
+import { AudioSourceType, type AudioTrack } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import type { UuidGenerator } from '../platform/uuid/uuid';
 

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton, Snackbar, SnackbarContent, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
-import type { ThemeConfig } from '../app/theme_config';
+import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { useObservable } from '../shared/use_state_holder';

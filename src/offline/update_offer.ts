@@ -1,15 +1,23 @@
 import type { AppUpdates } from '../platform/offline/offline';
 import { StateHolder } from '../shared/state_holder';
+import type { Disposable } from '../platform/disposable';
 
 /**
  * Whether the "new version" message bar shows. It appears when an update is ready and stays
- * until the user reloads into it or dismisses it; a later update offers itself again. It lives
- * as long as the page.
+ * until the user reloads into it or dismisses it; a later update offers itself again.
  */
 export class UpdateOffer extends StateHolder<boolean> {
+  private readonly updateReady: Disposable;
+
   constructor(private readonly updates: AppUpdates) {
     super(false);
-    updates.onUpdateReady(() => this.publish(true));
+    this.updateReady = updates.onUpdateReady(() => this.publish(true));
+  }
+
+  /** Stops listening for updates. */
+  dispose(): void {
+    this.updateReady.dispose();
+    this.close();
   }
 
   reload(): void {

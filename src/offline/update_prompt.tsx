@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { ThemeConfig } from '../app/theme_config';
+import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { useObservable } from '../shared/use_state_holder';
 import type { UpdateOffer } from './update_offer';

@@ -5,7 +5,7 @@ import { FakeAudioPlayback } from './audio_playback/fake_audio_playback';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
 import { FakeDeviceInfo } from './device_info/fake_device_info';
-import { PLAIN_BROWSER } from './device_profile/device_profile';
+import { FakeElementSizes } from './element_size/fake_element_size';
 import { FakeFontCatalogue } from './fonts/fake_fonts';
 import { FakeGuardedZone } from './guarded_zone/fake_guarded_zone';
 import { FakeHmac } from './hmac/fake_hmac';
@@ -26,7 +26,6 @@ import type { Platform } from './platform';
 /** A platform of fakes, each reachable by its concrete type so a test can drive it. */
 export function createFakePlatform() {
   return {
-    deviceProfile: PLAIN_BROWSER,
     deviceInfo: new FakeDeviceInfo(),
     preferences: new FakePreferences(),
     permissions: new FakePermissions(),
@@ -38,6 +37,7 @@ export function createFakePlatform() {
     zone: new FakeGuardedZone(),
     history: new FakeBrowserHistory(),
     screen: new FakeScreenMetrics(),
+    elementSizes: new FakeElementSizes(),
     audioPlayback: new FakeAudioPlayback(),
     assets: new FakeAssetBundle(),
     artworkReader: new FakeArtworkReader(),

@@ -5,7 +5,7 @@ import type { AudioPlaybackService } from './audio_playback/audio_playback';
 import type { BrowserHistory } from './browser_history/browser_history';
 import type { CrashReportingClient } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
-import type { DeviceProfile } from './device_profile/device_profile';
+import type { ElementSizes } from './element_size/element_size';
 import type { FontCatalogue } from './fonts/fonts';
 import type { GuardedZone } from './guarded_zone/guarded_zone';
 import type { Hmac } from './hmac/hmac';
@@ -24,7 +24,6 @@ import type { WebViews } from './web_view/web_view';
 
 /** Every device facility the app uses; built once by the composition root (or by a test). */
 export interface Platform {
-  readonly deviceProfile: DeviceProfile;
   readonly deviceInfo: DeviceInfo;
   readonly preferences: Preferences;
   readonly permissions: Permissions;
@@ -36,6 +35,7 @@ export interface Platform {
   readonly zone: GuardedZone;
   readonly history: BrowserHistory;
   readonly screen: ScreenMetrics;
+  readonly elementSizes: ElementSizes;
   readonly audioPlayback: AudioPlaybackService;
   readonly assets: AssetBundle;
   readonly artworkReader: ArtworkReader;

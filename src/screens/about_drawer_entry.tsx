@@ -1,8 +1,8 @@
 import { Box, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useAppServices } from '../app/app_services_context';
+import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
-import { MaterialIcon } from './material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 
 /** The drawer's last row: closes the drawer, then opens About directly (not through the gate). */
 export function AboutDrawerEntry({ onCloseDrawer }: { readonly onCloseDrawer: () => void }) {

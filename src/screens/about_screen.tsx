@@ -1,9 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { currentActivity, type AboutConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
-import type { TextRole } from '../app/theme_config';
+import { currentActivity, type AboutConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
+import type { TextRole } from '../core/theme_config';
 import { cssColor } from '../shared/color';
 import { ActivityFrame } from './activity_frame';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';

@@ -6,10 +6,10 @@ import {
   type AboutConfig,
   type ScreenAction,
   type ToolbarAction,
-} from '../app/app_config';
-import type { AppServices } from '../app/app_services';
+} from '../core/app_config';
+import type { AppServices } from '../core/app_services';
 import { ActivityFrame } from './activity_frame';
-import type { RenderScreenAction } from './screen_action';
+import type { RenderScreenAction } from '../core/screen_action';
 import { renderApp, routesOf, settle } from './screen_test_support';
 
 const screenAction = (id: string): ScreenAction => ({ kind: 'screen', id, menuLabel: id });

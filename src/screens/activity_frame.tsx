@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { ActivityConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { FrameShell } from './frame_shell';
-import type { RenderScreenAction } from './screen_action';
+import type { RenderScreenAction } from '../core/screen_action';
 import { SearchLayerSwitch } from './search_results_layer';
 import { ScreenSearch } from './search_state';
-import { useOwned } from './use_owned';
+import { useOwned } from '../shared/use_owned';
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;

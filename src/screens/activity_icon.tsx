@@ -2,7 +2,7 @@ import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
 import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
 import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import type { IconRef } from '../app/app_config';
+import type { IconRef } from '../core/app_config';
 
 // Per-icon outlines of the Font Awesome 5 solid set instead of its whole font (78 KB for the
 // few glyphs the configuration names). Each outline carries its own code point.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AppConfig, type AudioPlayerConfig } from '../app/app_config';
+import { buildAppConfig, type AppConfig, type AudioPlayerConfig } from '../core/app_config';
 import { searchActivities } from './activity_search';
 
 const config = buildAppConfig();

@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js/basic';
-import type { ActivityConfig, AppConfig } from '../app/app_config';
+import type { ActivityConfig, AppConfig } from '../core/app_config';
 
 /**
  * Bitap options of the activity search. A match scores errors / pattern length plus its distance

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppServices } from '../core/app_services_context';
 
 interface Thumb {
   readonly top: number;
@@ -16,6 +17,7 @@ export function AlwaysVisibleScrollbar({
 }: {
   readonly children: (viewHeight: number) => ReactNode;
 }) {
+  const { elementSizes } = useAppServices().platform;
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
   const [viewHeight, setViewHeight] = useState(0);
@@ -35,15 +37,14 @@ export function AlwaysVisibleScrollbar({
       setThumb({ top, height });
     };
     update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    const content = element.firstElementChild;
+    const sizes = elementSizes.watch(content ? [element, content] : [element], update);
     element.addEventListener('scroll', update, { passive: true });
     return () => {
-      observer.disconnect();
+      sizes.dispose();
       element.removeEventListener('scroll', update);
     };
-  }, []);
+  }, [elementSizes]);
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, findActivity, type AppConfig, type CardConfig } from '../app/app_config';
-import type { ThemeConfig } from '../app/theme_config';
-import type { NativeAdSource } from '../app/app_services';
+import { buildAppConfig, findActivity, type AppConfig, type CardConfig } from '../core/app_config';
+import type { ThemeConfig } from '../core/theme_config';
+import type { NativeAdSource } from '../core/app_services';
 import { renderApp, routesOf, settle } from './screen_test_support';
 
 const PLAYER = '/audioplayer_1620443419_c472bb2efa';

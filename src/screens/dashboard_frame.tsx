@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { cardsOf, currentActivity, type DashboardConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import { cardsOf, currentActivity, type DashboardConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { useObservable } from '../shared/use_state_holder';
 import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
 import { FrameShell } from './frame_shell';
 import { SearchLayerSwitch } from './search_results_layer';
 import { ScreenSearch } from './search_state';
-import { useOwned } from './use_owned';
+import { useOwned } from '../shared/use_owned';
 
 /**
  * Keeps a scroll view's position while its page is hidden under another one. A hidden page has
@@ -15,6 +15,7 @@ import { useOwned } from './use_owned';
  * (Chromium does, others reset it), so the offset is kept here and put back when the page shows.
  */
 function useKeptScrollPosition() {
+  const { elementSizes } = useAppServices().platform;
   const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = view.current;
@@ -26,7 +27,7 @@ function useKeptScrollPosition() {
     const onScroll = () => {
       if (!hidden && element.clientHeight > 0) kept = element.scrollTop;
     };
-    const observer = new ResizeObserver(() => {
+    const sizes = elementSizes.watch([element], () => {
       if (element.clientHeight === 0) {
         hidden = true;
       } else if (hidden) {
@@ -35,12 +36,11 @@ function useKeptScrollPosition() {
       }
     });
     element.addEventListener('scroll', onScroll, { passive: true });
-    observer.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
-      observer.disconnect();
+      sizes.dispose();
     };
-  }, []);
+  }, [elementSizes]);
   return view;
 }
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import type { CardConfig } from '../app/app_config';
+import type { CardConfig } from '../core/app_config';
 import { layoutGrid, WIDE_LANES, type TilePlacement } from './grid_layout';
 import { ImageCard } from './image_card';
 import { NativeAdCardFrame } from './native_ad_card_frame';

@@ -13,14 +13,15 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import type { ActivityConfig, ToolbarAction } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { ActivityConfig, ToolbarAction } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
 import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
-import { MaterialIcon } from './material_icons';
-import type { RenderScreenAction } from './screen_action';
-import { SearchOverlay } from './search_field';
+import { MaterialIcon } from '../shared/material_icons';
+import type { RenderScreenAction } from '../core/screen_action';
+import { SearchOverlay } from './search_overlay';
 import type { ScreenSearch } from './search_state';
+import type { Disposable } from '../platform/disposable';
 
 export interface FrameAppBarProps {
   readonly activity: ActivityConfig;
@@ -176,24 +177,24 @@ function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowM
   const { navigator } = useAppServices();
   const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  const removeBack = useRef<(() => void) | undefined>(undefined);
+  const backHandler = useRef<Disposable | undefined>(undefined);
 
   useEffect(() => {
     if (!open) return;
-    removeBack.current = navigator.addBackHandler(() => {
-      removeBack.current = undefined;
+    backHandler.current = navigator.addBackHandler(() => {
+      backHandler.current = undefined;
       setOpen(false);
     });
     return () => {
-      removeBack.current?.();
-      removeBack.current = undefined;
+      backHandler.current?.dispose();
+      backHandler.current = undefined;
     };
   }, [open, navigator]);
 
   // The menu gives its history entry back before an entry's press can push a page above it.
   const close = () => {
-    removeBack.current?.();
-    removeBack.current = undefined;
+    backHandler.current?.dispose();
+    backHandler.current = undefined;
     setOpen(false);
   };
 

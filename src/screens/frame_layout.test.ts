@@ -5,7 +5,7 @@ import {
   SEARCH_ACTION,
   type ScreenAction,
   type ToolbarAction,
-} from '../app/app_config';
+} from '../core/app_config';
 import { appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
 
 describe('leading button', () => {

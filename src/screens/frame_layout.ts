@@ -1,5 +1,5 @@
-import type { NavigationType, ToolbarAction } from '../app/app_config';
-import type { ThemeConfig } from '../app/theme_config';
+import type { NavigationType, ToolbarAction } from '../core/app_config';
+import type { ThemeConfig } from '../core/theme_config';
 import { isOpaque } from '../shared/color';
 
 export type LeadingButton = 'menu' | 'back' | 'none';

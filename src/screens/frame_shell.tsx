@@ -10,16 +10,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { ActivityConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { ActivityConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { assetUrl } from '../shared/asset_url';
-import { webpOf } from '../app/modern_pictures';
+import { webpOf } from '../core/modern_pictures';
 import { cssColor } from '../shared/color';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
 import { buildMuiTheme } from './mui_theme';
-import type { RenderScreenAction } from './screen_action';
+import type { RenderScreenAction } from '../core/screen_action';
 import type { ScreenSearch } from './search_state';
+import type { Disposable } from '../platform/disposable';
 
 // No shipped activity has a drawer, so it stays out of the first load.
 const NavigationDrawer = lazy(() =>
@@ -30,24 +31,24 @@ const NavigationDrawer = lazy(() =>
 function useDrawerState() {
   const { navigator } = useAppServices();
   const [open, setOpen] = useState(false);
-  const removeBack = useRef<(() => void) | undefined>(undefined);
+  const backHandler = useRef<Disposable | undefined>(undefined);
 
   const close = useCallback(() => {
-    removeBack.current?.();
-    removeBack.current = undefined;
+    backHandler.current?.dispose();
+    backHandler.current = undefined;
     setOpen(false);
   }, []);
 
   const openDrawer = useCallback(() => {
-    if (removeBack.current) return;
-    removeBack.current = navigator.addBackHandler(() => {
-      removeBack.current = undefined;
+    if (backHandler.current) return;
+    backHandler.current = navigator.addBackHandler(() => {
+      backHandler.current = undefined;
       setOpen(false);
     });
     setOpen(true);
   }, [navigator]);
 
-  useEffect(() => () => removeBack.current?.(), []);
+  useEffect(() => () => backHandler.current?.dispose(), []);
   return { open, openDrawer, close };
 }
 

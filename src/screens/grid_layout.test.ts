@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, cardsOf, type DashboardConfig } from '../app/app_config';
+import { buildAppConfig, cardsOf, type DashboardConfig } from '../core/app_config';
 import { layoutGrid, tileRects } from './grid_layout';
 
 describe('dashboard grid', () => {

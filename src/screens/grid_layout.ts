@@ -1,4 +1,4 @@
-import type { TileSpan } from '../app/app_config';
+import type { TileSpan } from '../core/app_config';
 
 /** Lanes of a wide window's grid, each with the configured column count. */
 export const WIDE_LANES = 2;

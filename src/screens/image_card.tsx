@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { ActivityCardConfig, CardShape, EdgeInsets, LinkCardConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
-import type { TextStyleConfig } from '../app/theme_config';
+import type { ActivityCardConfig, CardShape, EdgeInsets, LinkCardConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
+import type { TextStyleConfig } from '../core/theme_config';
 import { assetUrl } from '../shared/asset_url';
-import { webpOf } from '../app/modern_pictures';
+import { webpOf } from '../core/modern_pictures';
 import { cssColor } from '../shared/color';
 import { openExternalUrl } from './open_external_url';
 import { textStyleCss } from './mui_theme';

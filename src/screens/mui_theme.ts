@@ -9,8 +9,8 @@ import type {
   TextStyleConfig,
   TextThemeConfig,
   ThemeConfig,
-} from '../app/theme_config';
-import { TEXT_ROLES } from '../app/theme_config';
+} from '../core/theme_config';
+import { TEXT_ROLES } from '../core/theme_config';
 import { cssColor, withOpacity } from '../shared/color';
 
 /** The parts of a configured theme that Material UI has no slot for. */

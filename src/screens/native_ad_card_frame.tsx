@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import type { NativeAdCardConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { NativeAdCardConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { CardSurface, marginSx } from './image_card';
 
 /**

@@ -1,7 +1,7 @@
 import { Box, List, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityConfig, DrawerConfig, DrawerItem } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { ActivityConfig, DrawerConfig, DrawerItem } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { cssColor, withOpacity } from '../shared/color';
 import { AboutDrawerEntry } from './about_drawer_entry';
 import { ActivityIcon } from './activity_icon';

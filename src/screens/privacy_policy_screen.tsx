@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { copyWith, type AboutConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import { copyWith, type AboutConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from './activity_frame';
 
 /** The packaged page shown whenever the policy cannot be loaded. */

@@ -2,8 +2,8 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { AppRoot } from '../app/app_root';
-import type { AppServices } from '../app/app_services';
-import { createTestServices } from '../app/test_services';
+import type { AppServices } from '../core/app_services';
+import { createTestServices } from '../core/test_services';
 
 /** Lets queued history moves and their pops run. */
 export async function settle(): Promise<void> {

@@ -1,8 +1,8 @@
 import { Box, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../app/app_config';
-import { useAppServices } from '../app/app_services_context';
+import type { ActivityConfig } from '../core/app_config';
+import { useAppServices } from '../core/app_services_context';
 import { useObservable } from '../shared/use_state_holder';
 import type { ScreenSearch, SearchResultsSnapshot } from './search_state';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/app_config';
-import { AppNavigator } from '../app/navigator';
+import { buildAppConfig } from '../core/app_config';
+import { AppNavigator } from '../core/navigator';
 import { FakeBrowserHistory } from '../platform/browser_history/fake_browser_history';
 import {
   FocusHandle,

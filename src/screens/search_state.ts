@@ -1,5 +1,6 @@
-import { activitiesEqual, type ActivityConfig, type AppConfig } from '../app/app_config';
+import { activitiesEqual, type ActivityConfig, type AppConfig } from '../core/app_config';
 import { StateHolder } from '../shared/state_holder';
+import type { Disposable } from '../platform/disposable';
 
 type ActivitySearch = (typeof import('./activity_search'))['searchActivities'];
 let loadedSearch: ActivitySearch | undefined;
@@ -126,7 +127,7 @@ export class FieldText extends StateHolder<string> {
 
 /** Where an open overlay registers to take the next system back. */
 export interface BackHandlers {
-  addBackHandler(handler: () => void): () => void;
+  addBackHandler(handler: () => void): Disposable;
 }
 
 /**
@@ -138,7 +139,7 @@ export class ScreenSearch {
   readonly bar: SearchBarState;
   readonly results: SearchResults;
   private readonly textHolder = new FieldText('');
-  private removeBackHandler: (() => void) | undefined;
+  private backHandler: Disposable | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -175,8 +176,8 @@ export class ScreenSearch {
 
   dispose(): void {
     this.unsubscribe();
-    this.removeBackHandler?.();
-    this.removeBackHandler = undefined;
+    this.backHandler?.dispose();
+    this.backHandler = undefined;
     this.bar.close();
     this.results.close();
     this.textHolder.close();
@@ -184,14 +185,14 @@ export class ScreenSearch {
 
   private onBarChanged(): void {
     if (this.bar.opened) {
-      this.removeBackHandler ??= this.backHandlers.addBackHandler(() => {
-        this.removeBackHandler = undefined;
+      this.backHandler ??= this.backHandlers.addBackHandler(() => {
+        this.backHandler = undefined;
         this.bar.closeSearch();
       });
       return;
     }
-    this.removeBackHandler?.();
-    this.removeBackHandler = undefined;
+    this.backHandler?.dispose();
+    this.backHandler = undefined;
     this.changeText('');
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BuilderServiceConfig } from '../app/app_config';
+import type { BuilderServiceConfig } from '../core/app_config';
 import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
@@ -58,16 +58,6 @@ const flags = (url: string) => {
 const json = (value: unknown) => ({
   contentType: 'application/json; charset=utf-8',
   text: JSON.stringify(value),
-});
-
-describe('BuilderServiceClient instance', () => {
-  it('is "No initialized" before start-up created it and after it was disposed', () => {
-    expect(() => BuilderServiceClient.instance).toThrow('No initialized');
-    const { client } = start();
-    expect(BuilderServiceClient.instance).toBe(client);
-    client.dispose();
-    expect(() => BuilderServiceClient.instance).toThrow('No initialized');
-  });
 });
 
 describe('settings request', () => {

@@ -1,16 +1,17 @@
-import type { BuilderServiceConfig } from '../app/app_config';
+import type { BuilderServiceConfig } from '../core/app_config';
 import type { Hmac } from '../platform/hmac/hmac';
 import type { Http, HttpClient, HttpResponse } from '../platform/http/http';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/lifecycle';
 import { consoleLog } from '../shared/console_log';
 import { interstitialOpenedUrl } from './event_report';
-import type { InterstitialPacingTarget } from './interstitial_pacing_target';
+import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 import { applyRemoteAdSettings, decodeBody } from './remote_ad_settings';
 import { SingleListenerQueue } from './single_listener_queue';
+import type { Disposable } from '../platform/disposable';
 
 const PING_PATH = '/v3/ping/';
 /** The settings are read again after this long in the foreground. */
-export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 /**
  * A settings request still unanswered after this long counts as failed: without it one request
  * that hangs would keep the refresh timer from ever being armed again.
@@ -38,8 +39,6 @@ export interface BuilderServiceClientDeps {
   readonly random?: () => number;
 }
 
-let instance: BuilderServiceClient | undefined;
-
 /**
  * The one client of the app builder's web service for the life of the page: reads the remote ad
  * settings (the request is also the launch and return-to-foreground ping) at creation, on every
@@ -57,7 +56,7 @@ export class BuilderServiceClient {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private ads = true;
   private disposed = false;
-  private readonly stopObserving: () => void;
+  private readonly lifecycleObserver: Disposable;
   private readonly now: () => number;
   private readonly random: () => number;
 
@@ -65,24 +64,17 @@ export class BuilderServiceClient {
     this.now = deps.now ?? (() => Date.now());
     this.random = deps.random ?? (() => Math.random());
     this.eventClient = deps.http.newClient();
-    this.stopObserving = deps.lifecycle.observe((state) => this.onLifecycle(state));
+    this.lifecycleObserver = deps.lifecycle.observe((state) => this.onLifecycle(state));
   }
 
   /**
-   * Builds the client, makes it the process-wide instance, starts observing the lifecycle and
+   * Builds the client (start-up makes the one of the page), starts observing the lifecycle and
    * sends the first settings request at once (not awaited).
    */
   static create(deps: BuilderServiceClientDeps): BuilderServiceClient {
     const client = new BuilderServiceClient(deps);
-    instance = client;
     void client.fetchSettings();
     return client;
-  }
-
-  /** The process-wide client; asking before start-up created it is a programming error. */
-  static get instance(): BuilderServiceClient {
-    if (instance === undefined) throw new Error('No initialized');
-    return instance;
   }
 
   /** The answered `isEnabled`; true until an answer says otherwise. */
@@ -150,10 +142,9 @@ export class BuilderServiceClient {
   /** Stops observing the lifecycle, cancels the timer and ends the event client. */
   dispose(): void {
     this.disposed = true;
-    this.stopObserving();
+    this.lifecycleObserver.dispose();
     this.cancelRefreshTimer();
     this.eventClient.close();
-    if (instance === this) instance = undefined;
   }
 
   /** The ping URL; building it reports and clears both flags. */

@@ -1,5 +1,5 @@
-import type { AppConfig } from '../app/app_config';
-import type { NavigatorObserver, Page } from '../app/navigator';
+import type { AppConfig } from '../core/app_config';
+import type { NavigatorObserver, Page } from '../core/navigator';
 import type {
   CrashEvent,
   CrashReportingClient,

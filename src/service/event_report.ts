@@ -1,4 +1,4 @@
-import type { BuilderServiceConfig } from '../app/app_config';
+import type { BuilderServiceConfig } from '../core/app_config';
 import type { Hmac } from '../platform/hmac/hmac';
 import { urlSafeBase64NoPadding } from './url_safe_base64';
 

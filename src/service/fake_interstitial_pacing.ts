@@ -1,4 +1,4 @@
-import type { InterstitialPacingTarget } from './interstitial_pacing_target';
+import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 
 /** Keeps what the client pushed, for a test to read. */
 export class FakeInterstitialPacing implements InterstitialPacingTarget {

@@ -1,16 +1,5 @@
 import type { HttpResponse } from '../platform/http/http';
 
-/**
- * The builder service's answer: every member optional, null counts as absent, members not
- * listed are ignored.
- */
-export interface RemoteAdSettings {
-  readonly isEnabled?: boolean | null;
-  readonly interstitialDelay?: number | null;
-  readonly splashDelayMin?: number | null;
-  readonly splashDelayMax?: number | null;
-}
-
 /** Where the answered values go, in the order they are applied. */
 export interface RemoteAdSettingsSink {
   setAdsEnabled(enabled: boolean): void;

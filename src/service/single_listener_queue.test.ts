@@ -20,10 +20,10 @@ describe('SingleListenerQueue', () => {
   it('drops values added after the listener cancelled', async () => {
     const queue = new SingleListenerQueue<number>();
     const got: number[] = [];
-    const cancel = queue.listen((value) => got.push(value));
+    const listening = queue.listen((value) => got.push(value));
     queue.add(1);
     await flush();
-    cancel();
+    listening.dispose();
     queue.add(2);
     await flush();
     expect(got).toEqual([1]);
@@ -32,9 +32,9 @@ describe('SingleListenerQueue', () => {
   it('drops a value added while listening but cancelled before its delivery ran', async () => {
     const queue = new SingleListenerQueue<number>();
     const got: number[] = [];
-    const cancel = queue.listen((value) => got.push(value));
+    const listening = queue.listen((value) => got.push(value));
     queue.add(1);
-    cancel();
+    listening.dispose();
     await flush();
     expect(got).toEqual([]);
   });
@@ -43,7 +43,7 @@ describe('SingleListenerQueue', () => {
     const queue = new SingleListenerQueue<number>();
     queue.add(5000);
     const first: number[] = [];
-    queue.listen((value) => first.push(value))();
+    queue.listen((value) => first.push(value)).dispose();
     const second: number[] = [];
     queue.listen((value) => second.push(value));
     await flush();

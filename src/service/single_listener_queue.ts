@@ -1,3 +1,5 @@
+import { toDisposable, type Disposable } from '../platform/disposable';
+
 /**
  * A queue with one listener at a time. Values added before anybody listens wait and go to the
  * listener, in order, when it attaches; values added after the listener cancelled are dropped.
@@ -17,20 +19,20 @@ export class SingleListenerQueue<T> {
   }
 
   /**
-   * Attaches the listener; returns its cancellation. A second listener while one is attached is a
+   * Attaches the listener until the returned disposable is disposed. A second listener while one is attached is a
    * programming error. A listener may attach again after a cancellation (React runs effects
    * twice in development) and receives what is still waiting and what comes later.
    */
-  listen(listener: (value: T) => void): () => void {
+  listen(listener: (value: T) => void): Disposable {
     if (this.listener !== undefined) throw new Error('The queue already has a listener');
     this.listener = listener;
     this.cancelled = false;
     if (this.waiting.length > 0) this.scheduleFlush();
-    return () => {
+    return toDisposable(() => {
       if (this.listener !== listener) return;
       this.listener = undefined;
       this.cancelled = true;
-    };
+    });
   }
 
   private scheduleFlush(): void {

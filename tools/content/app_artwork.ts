@@ -2,7 +2,7 @@
  * The app's own pictures: splash background, logo, dashboard background, and the images of the
  * player card and the link card. All use the app's colour scheme so they sit well together.
  */
-import { COLOR_SCHEME } from '../../src/app/theme_config';
+import { COLOR_SCHEME } from '../../src/core/theme_config';
 import { drawNoteMark } from './note_mark';
 import type { Prng } from './prng';
 import {

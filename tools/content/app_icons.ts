@@ -3,7 +3,7 @@
  * colours. The maskable icon is full-bleed with the mark inside the central safe circle (radius
  * 40 % of the side), because launchers may crop it to any shape within that circle.
  */
-import { COLOR_SCHEME } from '../../src/app/theme_config';
+import { COLOR_SCHEME } from '../../src/core/theme_config';
 import { drawNoteMark } from './note_mark';
 import { createRaster, mixRgb, paint, rgbOf, type Raster } from './raster';
 import { circle, roundedRect } from './shapes';

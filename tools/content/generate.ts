@@ -15,9 +15,9 @@ import {
   type AudioPlayerConfig,
   type DashboardConfig,
   type ImageCardStyle,
-} from '../../src/app/app_config';
-import { COLOR_SCHEME } from '../../src/app/theme_config';
-import { LOGO_WEBP_SIZE, SPLASH_WEBP_WIDTH, webpOf } from '../../src/app/modern_pictures';
+} from '../../src/core/app_config';
+import { COLOR_SCHEME } from '../../src/core/theme_config';
+import { LOGO_WEBP_SIZE, SPLASH_WEBP_WIDTH, webpOf } from '../../src/core/modern_pictures';
 import {
   drawDashboardBackground,
   drawLinkCard,

@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PackagedTrack } from '../../src/app/app_config';
+import type { PackagedTrack } from '../../src/core/app_config';
 import { badFixtures, goodFixtures, writeFixtureLibrary } from './fixture_library';
 import { ImportError, importTracks, type ImportOptions } from './import_tracks';
 import { TRACK_LIST_FILE } from './track_list_file';
@@ -34,7 +34,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 function project(name: string): string {
   const root = join(scratch, name);
   mkdirSync(join(root, 'public', TRACK_FOLDER), { recursive: true });
-  mkdirSync(join(root, 'src', 'app'), { recursive: true });
+  mkdirSync(join(root, 'src', 'core'), { recursive: true });
   writeFileSync(join(root, 'public', OLD_TRACK), 'old track');
   writeFileSync(join(root, 'public', CARD_IMAGE), 'card');
   const old: PackagedTrack[] = [
@@ -182,9 +182,9 @@ describe('the configuration built from an imported list', () => {
     const root = project('keywords');
     await importTracks(options(root));
     const list = listOf(root);
-    vi.doMock('../../src/app/packaged_tracks.json', () => ({ default: list }));
+    vi.doMock('../../src/core/packaged_tracks.json', () => ({ default: list }));
     vi.resetModules();
-    const { buildAppConfig } = await import('../../src/app/app_config');
+    const { buildAppConfig } = await import('../../src/core/app_config');
     const { searchActivities } = await import('../../src/screens/activity_search');
     const config = buildAppConfig();
     const player = config.activities[0]?.activity;
@@ -205,6 +205,6 @@ describe('the configuration built from an imported list', () => {
       player.route,
     ]);
     expect(player.keywords.slice(-3)).toEqual(['vbr xing~1', 'Variable Xing', 'Rate Band']);
-    vi.doUnmock('../../src/app/packaged_tracks.json');
+    vi.doUnmock('../../src/core/packaged_tracks.json');
   });
 });

@@ -5,9 +5,9 @@
  */
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PackagedTrack } from '../../src/app/app_config';
+import type { PackagedTrack } from '../../src/core/app_config';
 
-export const TRACK_LIST_FILE = join('src', 'app', 'packaged_tracks.json');
+export const TRACK_LIST_FILE = join('src', 'core', 'packaged_tracks.json');
 
 export function trackListText(tracks: readonly PackagedTrack[]): string {
   return `${JSON.stringify(tracks, null, 2)}\n`;

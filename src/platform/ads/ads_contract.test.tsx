@@ -5,6 +5,7 @@ import type { AdEventArgs, AdEventName, Ads, NativeAdLoadState } from './ads';
 import { BANNER } from './ads';
 import { FakeAds } from './fake_ads';
 import { WebAds } from './web_ads';
+import { toDisposable } from '../disposable';
 
 type Answer = 'fill' | 'fail';
 
@@ -139,7 +140,7 @@ describe('web test network on screen', { timeout: 15000 }, () => {
     ads.connectBackButton({
       addBackHandler: (handler) => {
         handlers.push(handler);
-        return () => void (removed += 1);
+        return toDisposable(() => (removed += 1));
       },
     });
     const ad = recorder();

@@ -15,6 +15,7 @@ import type {
   NativeAds,
   NativeAdViewOptions,
 } from './ads';
+import type { Disposable } from '../disposable';
 
 /**
  * The built-in test ad network. The web has no app-ads SDK, so every request is answered here,
@@ -28,9 +29,9 @@ const creatives = () => import('./test_ad_creatives');
 const LazyBannerView = lazy(() => creatives().then((m) => ({ default: m.TestBannerView })));
 const LazyNativeAdView = lazy(() => creatives().then((m) => ({ default: m.TestNativeAdView })));
 
-/** Registers a handler for the system back button while an overlay is open; returns its removal. */
+/** Registers a handler for the system back button while an overlay is open, until disposed. */
 export interface BackButton {
-  addBackHandler(handler: () => void): () => void;
+  addBackHandler(handler: () => void): Disposable;
 }
 
 const NO_FILL: AdEventArgs = { errorCode: 3 };
@@ -161,11 +162,11 @@ export class WebAds implements Ads {
     document.body.appendChild(container);
     const root = createRoot(container);
     let closed = false;
-    let removeBackHandler: (() => void) | undefined;
+    let backHandler: Disposable | undefined;
     const close = () => {
       if (closed) return;
       closed = true;
-      removeBackHandler?.();
+      backHandler?.dispose();
       // Unmounting a root from inside its own event handler is deferred past the event.
       setTimeout(() => {
         root.unmount();
@@ -174,7 +175,7 @@ export class WebAds implements Ads {
       ad.emit('closed');
     };
     void creatives().then((m) => {
-      removeBackHandler = this.backButton?.addBackHandler(close);
+      backHandler = this.backButton?.addBackHandler(close);
       root.render(
         createElement(m.TestInterstitialDialog, {
           onShown: () => {

@@ -1,4 +1,4 @@
-import type { ArtworkWorkerReply } from './artwork_worker';
+import type { ArtworkWorkerReply } from './web_artwork_worker';
 import type { ArtworkReader, EmbeddedPicture } from './artwork_reader';
 
 /** A worker that has not answered by then is ended and the read fails. */
@@ -15,7 +15,7 @@ export class WebArtworkReader implements ArtworkReader {
 
   readPicture(bytes: Uint8Array): Promise<EmbeddedPicture | undefined> {
     return new Promise((resolve, reject) => {
-      const worker = new Worker(new URL('./artwork_worker.ts', import.meta.url), {
+      const worker = new Worker(new URL('./web_artwork_worker.ts', import.meta.url), {
         type: 'module',
       });
       const end = () => {

@@ -1,3 +1,5 @@
+import type { Disposable } from '../disposable';
+
 /** One entry of the app's own history: its position in the page stack and its address. */
 export interface HistoryEntry {
   /** 0 for the app's first page, growing by one per page above it. */
@@ -16,6 +18,6 @@ export interface BrowserHistory {
   replace(entry: HistoryEntry): void;
   /** Moves `delta` entries (negative: back); the move is reported through `onPop`. */
   go(delta: number): void;
-  /** Calls `listener` with the entry the user (or `go`) moved to; returns its removal. */
-  onPop(listener: (entry: HistoryEntry | undefined) => void): () => void;
+  /** Calls `listener` with the entry the user (or `go`) moved to, until disposed. */
+  onPop(listener: (entry: HistoryEntry | undefined) => void): Disposable;
 }

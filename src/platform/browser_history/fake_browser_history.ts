@@ -1,4 +1,5 @@
 import type { BrowserHistory, HistoryEntry } from './browser_history';
+import { toDisposable, type Disposable } from '../disposable';
 
 /**
  * An in-memory session history with the browser's rules: pushing drops the forward entries,
@@ -47,8 +48,8 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.go(-1);
   }
 
-  onPop(listener: (entry: HistoryEntry | undefined) => void): () => void {
+  onPop(listener: (entry: HistoryEntry | undefined) => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return toDisposable(() => this.listeners.delete(listener));
   }
 }

@@ -1,4 +1,5 @@
 import type { BrowserHistory, HistoryEntry } from './browser_history';
+import { toDisposable, type Disposable } from '../disposable';
 
 function readEntry(state: unknown): HistoryEntry | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -24,9 +25,9 @@ export class WebBrowserHistory implements BrowserHistory {
     window.history.go(delta);
   }
 
-  onPop(listener: (entry: HistoryEntry | undefined) => void): () => void {
+  onPop(listener: (entry: HistoryEntry | undefined) => void): Disposable {
     const onPopState = (event: PopStateEvent) => listener(readEntry(event.state));
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return toDisposable(() => window.removeEventListener('popstate', onPopState));
   }
 }

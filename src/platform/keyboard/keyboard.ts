@@ -1,3 +1,5 @@
+import type { Disposable } from '../disposable';
+
 /**
  * What had the keyboard focus when a key went down, as far as a page-wide shortcut cares:
  * - `page`: nothing in particular (the page itself, or a part of it that takes no keys);
@@ -32,8 +34,8 @@ export interface Keyboard {
   /**
    * Calls `handler` for every key that goes down while the app has the focus, before the
    * focused control sees it; presses being composed by an input method are not reported.
-   * Handlers are called in the order they were added until one takes the press. Returns the
-   * removal; after it the handler is called no more.
+   * Handlers are called in the order they were added until one takes the press; once the
+   * returned disposable is disposed the handler is called no more.
    */
-  onKeyDown(handler: KeyPressHandler): () => void;
+  onKeyDown(handler: KeyPressHandler): Disposable;
 }

@@ -68,7 +68,7 @@ describe.each([
   it('asks the handlers in order until one takes the press, and stops asking a removed one', () => {
     const subject = make();
     const asked: string[] = [];
-    const removeFirst = subject.keyboard.onKeyDown((press) => {
+    const first = subject.keyboard.onKeyDown((press) => {
       asked.push(`first ${press.key}`);
       return press.key === 'a';
     });
@@ -78,7 +78,7 @@ describe.each([
     });
     expect(subject.press('a')).toBe(true);
     expect(subject.press('b')).toBe(false);
-    removeFirst();
+    first.dispose();
     expect(subject.press('a')).toBe(false);
     expect(asked).toEqual(['first a', 'first b', 'second b', 'second a']);
   });
@@ -94,13 +94,13 @@ describe('web keyboard targets', () => {
     const root = document.getElementById('root');
     const keyboard = new WebKeyboard(() => root);
     let target: KeyTarget | undefined;
-    const remove = keyboard.onKeyDown((press) => {
+    const handler = keyboard.onKeyDown((press) => {
       target = press.target;
       return false;
     });
     const focused = document.querySelector<HTMLElement>('#root [data-focus]') ?? document.body;
     focused.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
-    remove();
+    handler.dispose();
     if (target === undefined) throw new Error('The press was not reported.');
     return target;
   }

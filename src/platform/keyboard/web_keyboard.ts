@@ -1,4 +1,5 @@
 import type { KeyPressHandler, KeyTarget, Keyboard } from './keyboard';
+import { toDisposable, type Disposable } from '../disposable';
 
 // Overlays are drawn in portals outside the page root, but one drawn inside it is recognised
 // by its role, and so is the modal that hides the page from assistive technology.
@@ -45,21 +46,21 @@ export class WebKeyboard implements Keyboard {
 
   constructor(private readonly pageRoot: () => Element | null) {}
 
-  onKeyDown(handler: KeyPressHandler): () => void {
+  onKeyDown(handler: KeyPressHandler): Disposable {
     const entry: KeyPressHandler = (press) => handler(press);
     this.handlers.push(entry);
     if (!this.listening) {
       document.addEventListener('keydown', this.listener, { capture: true });
       this.listening = true;
     }
-    return () => {
+    return toDisposable(() => {
       const index = this.handlers.indexOf(entry);
       if (index >= 0) this.handlers.splice(index, 1);
       if (this.handlers.length === 0 && this.listening) {
         document.removeEventListener('keydown', this.listener, { capture: true });
         this.listening = false;
       }
-    };
+    });
   }
 
   private readonly listener = (event: KeyboardEvent): void => {

@@ -1,12 +1,13 @@
 import type { AppLifecycle, LifecycleState } from './lifecycle';
+import { toDisposable, type Disposable } from '../disposable';
 
 /** A lifecycle a test drives with `emit`. */
 export class FakeLifecycle implements AppLifecycle {
   private readonly observers = new Set<(state: LifecycleState) => void>();
 
-  observe(observer: (state: LifecycleState) => void): () => void {
+  observe(observer: (state: LifecycleState) => void): Disposable {
     this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    return toDisposable(() => this.observers.delete(observer));
   }
 
   get observerCount(): number {

@@ -1,11 +1,16 @@
 import { MissingPluginError, type MethodChannels, type MethodHandler } from './method_channels';
+import { toDisposable, type Disposable } from '../disposable';
 
 /** Channels served by registered handlers; a channel nobody serves fails like a missing plugin. */
 export class ChannelRegistry implements MethodChannels {
   private readonly handlers = new Map<string, MethodHandler>();
 
-  register(channel: string, handler: MethodHandler): void {
+  /** Serves `channel` by `handler` until disposed (a later registration of it replaces this one). */
+  register(channel: string, handler: MethodHandler): Disposable {
     this.handlers.set(channel, handler);
+    return toDisposable(() => {
+      if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
+    });
   }
 
   async invoke(

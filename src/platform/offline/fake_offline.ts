@@ -1,13 +1,14 @@
 import type { AppUpdates } from './offline';
+import { toDisposable, type Disposable } from '../disposable';
 
 /** Updates that arrive when a test says so. */
 export class FakeAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
   applied = 0;
 
-  onUpdateReady(listener: () => void): () => void {
+  onUpdateReady(listener: () => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return toDisposable(() => this.listeners.delete(listener));
   }
 
   applyUpdate(): void {

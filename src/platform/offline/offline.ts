@@ -1,3 +1,5 @@
+import type { Disposable } from '../disposable';
+
 /** What a page posts to a waiting service worker to make it take over at once. */
 export const SKIP_WAITING = 'SKIP_WAITING';
 
@@ -5,9 +7,9 @@ export const SKIP_WAITING = 'SKIP_WAITING';
 export interface AppUpdates {
   /**
    * Calls `listener` whenever a new version has been installed while this one runs and can be
-   * switched to; returns its removal.
+   * switched to, until the returned disposable is disposed.
    */
-  onUpdateReady(listener: () => void): () => void;
+  onUpdateReady(listener: () => void): Disposable;
   /** Reloads the page into the new version. */
   applyUpdate(): void;
 }

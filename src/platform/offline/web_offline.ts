@@ -1,4 +1,5 @@
 import { SKIP_WAITING, type AppUpdates } from './offline';
+import { toDisposable, type Disposable } from '../disposable';
 
 /** The parts of a service worker, its registration and its container that are used here. */
 export interface WorkerLike extends EventTarget {
@@ -67,9 +68,9 @@ export class WebAppUpdates implements AppUpdates {
     registration.addEventListener('updatefound', () => track(registration.installing));
   }
 
-  onUpdateReady(listener: () => void): () => void {
+  onUpdateReady(listener: () => void): Disposable {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return toDisposable(() => this.listeners.delete(listener));
   }
 
   applyUpdate(): void {

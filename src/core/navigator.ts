@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BrowserHistory, HistoryEntry } from '../platform/browser_history/browser_history';
+import { toDisposable, type Disposable } from '../platform/disposable';
 
 /** One page of the stack: a named route, or an unnamed page that builds itself. */
 export interface Page {
@@ -49,10 +50,10 @@ export class AppNavigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly commands: (() => boolean)[] = [];
   private awaitingPop = false;
-  private readonly stopListening: () => void;
+  private readonly popListener: Disposable;
 
   constructor(private readonly history: BrowserHistory) {
-    this.stopListening = history.onPop((entry) => this.onPop(entry));
+    this.popListener = history.onPop((entry) => this.onPop(entry));
   }
 
   /** The pages from bottom to top; a stable array until the stack changes. */
@@ -63,8 +64,13 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   };
 
-  addObserver(observer: NavigatorObserver): void {
+  /** Tells `observer` of every push and pop until disposed. */
+  addObserver(observer: NavigatorObserver): Disposable {
     this.observers.push(observer);
+    return toDisposable(() => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    });
   }
 
   get top(): Page | undefined {
@@ -109,16 +115,6 @@ export class AppNavigator {
     for (const observer of this.observers) observer.didPush(page, previous);
   }
 
-  /** Pops the top page, then pushes a new one. */
-  popAndPush(request: PageRequest): void {
-    if (!this.canPop) {
-      this.replaceTop(request);
-      return;
-    }
-    this.pop();
-    this.push(request);
-  }
-
   /** Replaces the top page. */
   replaceTop(request: PageRequest): void {
     const old = this.top;
@@ -143,25 +139,25 @@ export class AppNavigator {
   }
 
   /**
-   * Lets an open overlay (search field, menu, sheet, dialog) take the next system back. Returns
-   * the removal, to be called when the overlay closes by other means.
+   * Lets an open overlay (search field, menu, sheet, dialog) take the next system back. The
+   * returned disposable removes it, for an overlay that closes by other means.
    */
-  addBackHandler(handler: BackHandler): () => void {
+  addBackHandler(handler: BackHandler): Disposable {
     const guard: Entry = { kind: 'guard', handler, alive: true };
     this.entries.push(guard);
     this.enqueue(() => this.write('push'));
-    return () => {
+    return toDisposable(() => {
       if (!guard.alive) return;
       guard.alive = false;
       if (this.entries.at(-1) === guard) {
         this.entries.pop();
         this.moveQuietly(-1);
       }
-    };
+    });
   }
 
   dispose(): void {
-    this.stopListening();
+    this.popListener.dispose();
     this.listeners.clear();
   }
 

@@ -40,6 +40,16 @@ describe('ActivityOpeningGate', () => {
     expect(log).toEqual(['a.intercept', 'b.intercept', 'a.onOpened', 'b.onOpened', 'navigate']);
   });
 
+  it('asks a disposed hook no more', async () => {
+    const log: string[] = [];
+    const gate = new ActivityOpeningGate(new FakePermissions());
+    const first = gate.addHook(hook('a', log).hook);
+    gate.addHook(hook('b', log).hook);
+    first.dispose();
+    await gate.open(player, () => log.push('navigate'));
+    expect(log).toEqual(['b.intercept', 'b.onOpened', 'navigate']);
+  });
+
   it('holds a taken-over opening until the hook proceeds', async () => {
     const log: string[] = [];
     const gate = new ActivityOpeningGate(new FakePermissions());

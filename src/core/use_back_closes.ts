@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../app/app_services_context';
+import { useAppServices } from './app_services_context';
 
 /** While `open`, the system back button calls `close` instead of leaving the page. */
 export function useBackCloses(open: boolean, close: () => void): void {
   const { navigator } = useAppServices();
   useEffect(() => {
     if (!open) return;
-    return navigator.addBackHandler(close);
+    const handler = navigator.addBackHandler(close);
+    return () => handler.dispose();
   }, [open, close, navigator]);
 }

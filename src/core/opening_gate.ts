@@ -2,6 +2,7 @@ import type { Permissions } from '../platform/permissions/permissions';
 import type { ActivityConfig } from './app_config';
 import type { AppNavigator } from './navigator';
 import type { OpenHook } from './open_hook';
+import { toDisposable, type Disposable } from '../platform/disposable';
 
 /**
  * The one way activities open: the permission check first, then every hook in order; a hook may
@@ -12,9 +13,13 @@ export class ActivityOpeningGate {
 
   constructor(private readonly permissions: Permissions) {}
 
-  /** Appends a hook; only start-up does this, before anything opens. */
-  addHook(hook: OpenHook): void {
+  /** Appends a hook until disposed; only start-up does this, before anything opens. */
+  addHook(hook: OpenHook): Disposable {
     this.hooks.push(hook);
+    return toDisposable(() => {
+      const index = this.hooks.indexOf(hook);
+      if (index >= 0) this.hooks.splice(index, 1);
+    });
   }
 
   get hookList(): readonly OpenHook[] {
@@ -50,11 +55,6 @@ export class ActivityOpeningGate {
   /** Cards and search results: the activity opens above the current page. */
   openOnTop(navigator: AppNavigator, activity: ActivityConfig): Promise<void> {
     return this.open(activity, () => navigator.push({ name: activity.route }));
-  }
-
-  /** Drawer links: the drawer's page goes, then the activity opens. */
-  openFromDrawer(navigator: AppNavigator, activity: ActivityConfig): Promise<void> {
-    return this.open(activity, () => navigator.popAndPush({ name: activity.route }));
   }
 
   /** True when a permission was denied and therefore requested. */

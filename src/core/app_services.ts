@@ -3,6 +3,7 @@ import type { Platform } from '../platform/platform';
 import type { ActivityConfig, AppConfig, NativeAdCardConfig } from './app_config';
 import type { AppNavigator } from './navigator';
 import type { ActivityOpeningGate } from './opening_gate';
+import type { Disposable } from '../platform/disposable';
 
 /** What a screen frame asks for its bottom bar: the banner bar, or none. */
 export interface BannerSlotSource {
@@ -12,11 +13,6 @@ export interface BannerSlotSource {
 /** Asked after every frame of a screen whether the rating dialog is due. */
 export interface RatePromptTrigger {
   maybeShow(): void;
-  /**
-   * Reads the prompt's stored state; called by the app root when it is created. Absent on
-   * stand-ins that only count checks.
-   */
-  initialize?(config: AppConfig): void;
   /** The rating dialog, drawn by the app root above the pages; nothing while it is closed. */
   dialog?(): ReactNode;
 }
@@ -28,8 +24,8 @@ export interface NativeAdSource {
 
 /** Splash durations sent by the builder service; a single listener at a time. */
 export interface SplashDelaySource {
-  /** Delivers queued and later values to `listener`; returns the cancellation. */
-  listen(listener: (delayMs: number) => void): () => void;
+  /** Delivers queued and later values to `listener` until disposed. */
+  listen(listener: (delayMs: number) => void): Disposable;
 }
 
 /** The process-wide objects every screen may reach, made once by start-up (or by a test). */

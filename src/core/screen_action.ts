@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenAction } from '../app/app_config';
+import type { ScreenAction } from './app_config';
 
 /**
  * Draws an action a screen added to its own app bar: as a control in the bar, or as an entry of

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { useTheme } from '@mui/material/styles';
-import { MaterialIcon } from './material_icons';
+import { MaterialIcon } from '../shared/material_icons';
 import type { ScreenSearch } from './search_state';
 
 const GROW = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpAdsAndService } from '../app/ad_service_setup';
-import { buildAppConfig, type AppConfig } from '../app/app_config';
-import { ActivityOpeningGate } from '../app/opening_gate';
+import { setUpAdsAndService } from './ad_service_setup';
+import { buildAppConfig, type AppConfig } from '../core/app_config';
+import { ActivityOpeningGate } from '../core/opening_gate';
 import { createFakePlatform } from '../platform/fake_platform';
-import { BuilderServiceClient } from '../service/builder_service_client';
 import { setConsoleLogSink } from '../shared/console_log';
-import { BannerManager } from './banner_manager';
-import { InterstitialManager } from './interstitial_manager';
-import { RatePromptManager } from './rate_prompt_manager';
+import { BannerManager } from '../ads/banner_manager';
+import { InterstitialManager } from '../ads/interstitial_manager';
+import { RatePromptManager } from '../ads/rate_prompt_manager';
+import { DisposableStore } from '../core/disposable_store';
 
 const shipped = buildAppConfig();
 
@@ -18,16 +18,14 @@ async function setUp(config: AppConfig, android?: number) {
     platform.deviceInfo.info = { release: undefined, sdkInt: android };
   }
   const gate = new ActivityOpeningGate(platform.permissions);
-  const setup = await setUpAdsAndService(config, platform, gate);
+  const setup = await setUpAdsAndService(config, platform, gate, owned);
   return { platform, gate, setup };
 }
 
+let owned = new DisposableStore();
 afterEach(() => {
-  try {
-    BuilderServiceClient.instance.dispose();
-  } catch {
-    // this run created no client
-  }
+  owned.dispose();
+  owned = new DisposableStore();
 });
 
 describe('ad set-up at start', () => {

@@ -57,6 +57,17 @@ describe('AppNavigator', () => {
     );
   });
 
+  it('tells a disposed observer nothing more', async () => {
+    const { navigator } = setUp();
+    const observer: NavigatorObserver = { didPush: vi.fn(), didPop: vi.fn(), didReplace: vi.fn() };
+    navigator.addObserver(observer).dispose();
+    navigator.start({ name: '/home' });
+    navigator.push({ name: '/player' });
+    await settle();
+    expect(navigator.top?.name).toBe('/player');
+    expect(observer.didPush).not.toHaveBeenCalled();
+  });
+
   it('lets an open overlay take the back button, even on the first page', async () => {
     const { history, navigator, names } = setUp();
     navigator.start({ name: '/home' });
@@ -77,9 +88,9 @@ describe('AppNavigator', () => {
     navigator.start({ name: '/home' });
     navigator.push({ name: '/player' });
     const close = vi.fn();
-    const remove = navigator.addBackHandler(close);
+    const handler = navigator.addBackHandler(close);
     await settle();
-    remove();
+    handler.dispose();
     await settle();
     history.back();
     await settle();
@@ -90,9 +101,9 @@ describe('AppNavigator', () => {
   it('skips a stale overlay entry left below a page', async () => {
     const { history, navigator, names } = setUp();
     navigator.start({ name: '/home' });
-    const remove = navigator.addBackHandler(vi.fn());
+    const handler = navigator.addBackHandler(vi.fn());
     navigator.push({ name: '/player' });
-    remove();
+    handler.dispose();
     history.back();
     await settle();
     expect(names()).toEqual(['/home']);
@@ -112,15 +123,5 @@ describe('AppNavigator', () => {
     expect(history.index).toBe(0);
     expect(names()).toEqual(['/home']);
     expect(navigator.pop()).toBe(false);
-  });
-
-  it('pop-and-push swaps the top page', async () => {
-    const { navigator, names, hashes } = setUp();
-    navigator.start({ name: '/home' });
-    navigator.push({ name: '/drawer-page' });
-    navigator.popAndPush({ name: '/player' });
-    await settle();
-    expect(names()).toEqual(['/home', '/player']);
-    expect(hashes()).toEqual(['/home', '/player']);
   });
 });

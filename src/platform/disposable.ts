@@ -1,0 +1,16 @@
+/** What a register, add or listen call hands back: `dispose` undoes it; a second call does nothing. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/** A disposable that runs `release` on its first `dispose` only. */
+export function toDisposable(release: () => void): Disposable {
+  let released = false;
+  return {
+    dispose() {
+      if (released) return;
+      released = true;
+      release();
+    },
+  };
+}
