@@ -93,9 +93,8 @@ test.describe('player extras', () => {
     await page.getByRole('button', { name: 'Track list' }).click();
     const panel = page.getByTestId('track-list-panel');
     await expect(panel).toHaveAttribute('data-status', 'completed');
-    const rows = panel.getByRole('listitem');
-    const row = rows.nth(8);
-    await expect(row.getByRole('button')).toHaveAttribute('aria-current', 'true');
+    const rows = panel.getByRole('option');
+    await expect(rows.nth(8)).toHaveAttribute('aria-selected', 'true');
     const tops = await rows.evaluateAll((items) =>
       items.map((item) => item.getBoundingClientRect().top),
     );

@@ -50,14 +50,14 @@ describe('track list panel', () => {
     expect(toggle).toHaveAttribute('aria-pressed', 'false');
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    const rows = within(panel()).getAllByRole('button');
+    const rows = within(panel()).getAllByRole('option');
     expect(rows).toHaveLength(player.tracks.length);
     expect(rows[0]).toHaveTextContent('Morning Harbor - Mira Solen');
-    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    expect(rows[0]).toHaveAttribute('aria-selected', 'true');
     expect(rows[1]).toHaveTextContent(/^Lonely$/);
     await user.click(rows[2] as HTMLElement);
     await waitFor(() => expect(title()).toBe('Quiet Tides'));
-    expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
+    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
   });
 
   it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {
@@ -74,7 +74,7 @@ describe('track list panel', () => {
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Quiet Tides'));
     expect(scroller().scrollTop).toBe(30);
-    expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
+    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
   });
 
   it('is off, with no panel, while no track is current', async () => {
@@ -94,7 +94,7 @@ describe('track list panel', () => {
     services.platform.audioPlayback.files.failing.add(player.tracks[3]?.path as string);
     await waitFor(() => expect(title()).toBe('Morning Harbor'));
     await user.click(screen.getByRole('button', { name: 'Track list' }));
-    await user.click(within(panel()).getAllByRole('button')[3] as HTMLElement);
+    await user.click(within(panel()).getAllByRole('option')[3] as HTMLElement);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while trying to play audio',
     );

@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   copyWith,
   currentActivity,
@@ -79,6 +79,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   const listOpen = listStatus === 'forward' || listStatus === 'completed';
   const closeList = useCallback(() => state.listAnimation.shut(), [state]);
   useBackCloses(listOpen, closeList);
+  const listToggle = useRef<HTMLButtonElement>(null);
   return (
     <Box
       ref={shortcutsRef}
@@ -120,6 +121,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
                 nowPlaying={nowPlaying}
                 animation={state.listAnimation}
                 onPlay={(index) => void controller.playItem(index)}
+                toggle={listToggle}
               />
             )
           }
@@ -182,7 +184,11 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
             />
             <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
             <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
-            <ListToggle animation={state.listAnimation} enabled={nowPlaying !== undefined} />
+            <ListToggle
+              ref={listToggle}
+              animation={state.listAnimation}
+              enabled={nowPlaying !== undefined}
+            />
           </Box>
           <Gap size={40} min={12} />
           <SleepTimerControl timer={state.sleepTimer} />

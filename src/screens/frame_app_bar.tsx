@@ -6,6 +6,7 @@ import { cloneElement, Fragment, isValidElement, useEffect, useRef, useState } f
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
+import { usePageHeading } from '../app/page_focus';
 import { cssColor } from '../shared/color';
 import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
 import { MaterialIcon } from './material_icons';
@@ -46,6 +47,7 @@ export function FrameAppBar({
   const placed = placeActions(activity.actions);
   const press = usePress(search);
   const actionColor = cssColor(actionsStyle.color);
+  const headingRef = usePageHeading();
 
   const barButton = (action: ToolbarAction) => {
     switch (action.kind) {
@@ -116,8 +118,11 @@ export function FrameAppBar({
             </IconButton>
           </Box>
         )}
+        {/* The page gives its heading the focus when it opens; it is no Tab stop. */}
         <Typography
+          ref={headingRef}
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             flex: 1,

@@ -1,5 +1,5 @@
 import { Box, IconButton, InputBase } from '@mui/material';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { useTheme } from '@mui/material/styles';
@@ -19,12 +19,28 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
   const { opened, focus } = useObservable(search.bar);
   const text = useObservable(search.text);
 
+  // The control that opened the search (its app-bar action) gets the focus back when the
+  // field closes, rather than leaving it to the page's body.
+  const layer = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (opened) focus.sync();
+    const element = layer.current;
+    if (!element) return;
+    const active = element.ownerDocument.activeElement;
+    if (opened) {
+      if (active instanceof HTMLElement && !element.contains(active)) opener.current = active;
+      focus.sync();
+      return;
+    }
+    const returnTo = opener.current;
+    opener.current = null;
+    if (!active || active === element.ownerDocument.body || element.contains(active))
+      returnTo?.focus();
   }, [opened, focus]);
 
   return (
     <Box
+      ref={layer}
       inert={!opened}
       sx={{
         position: 'absolute',
