@@ -100,3 +100,87 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     expect(await focusRingShown(page)).toBe(true);
   });
 }
+
+/** Opens the player from its card by keyboard and waits until a track is ready. */
+async function openPlayerByKeyboard(page: Page): Promise<void> {
+  await openDashboard(page);
+  await button(page, 'PLAY MUSIC').focus();
+  await page.keyboard.press('Enter');
+  await expect(playerHeading(page)).toBeFocused();
+  await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
+}
+
+const OVERLAYS: readonly {
+  readonly opener: string;
+  /** What holds the focus while the overlay is open. */
+  readonly inside: (page: Page) => Locator;
+}[] = [
+  { opener: 'Search', inside: (page) => page.getByRole('searchbox', { name: 'Search' }) },
+  { opener: 'Playback speed 1.0x', inside: (page) => page.getByRole('menu') },
+  { opener: 'Sleep timer', inside: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
+  { opener: 'Set as...', inside: (page) => page.getByRole('menu') },
+  { opener: 'About', inside: (page) => page.getByRole('heading', { name: 'About' }) },
+];
+
+test.describe('closing gives the focus back to the control that opened', () => {
+  for (const { opener, inside } of OVERLAYS) {
+    for (const close of ['Escape', 'the system back'] as const) {
+      // A page is left by Back, not by Escape.
+      if (opener === 'About' && close === 'Escape') continue;
+      test(`${opener}, closed by ${close}`, async ({ page }) => {
+        await openPlayerByKeyboard(page);
+        await button(page, opener).focus();
+        await page.keyboard.press('Enter');
+        await expect(inside(page)).toBeVisible();
+        await expect
+          .poll(() => inside(page).evaluate((element) => element.contains(document.activeElement)))
+          .toBe(true);
+        if (close === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await expect(button(page, opener)).toBeFocused();
+        await expect(playerHeading(page)).toBeVisible();
+      });
+    }
+  }
+});
+
+test('a pointer user gets the focus moved without a ring, as the page opens and closes', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // The first screen of a launch leaves the focus where a page load does, drawing no ring.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await button(page, 'PLAY MUSIC').click();
+  await expect(playerHeading(page)).toBeFocused();
+  expect(await focusRingShown(page)).toBe(false);
+  await button(page, 'Back').click();
+  await expect(button(page, 'PLAY MUSIC')).toBeFocused();
+  expect(await focusRingShown(page)).toBe(false);
+});
+
+test('after an interstitial the opened page has the focus, and Back returns it to the card', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const card = button(page, 'PLAY MUSIC');
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  // 2 to 5 openings pass before one is held behind an ad.
+  for (let tap = 1; tap <= 5; tap++) {
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(playerHeading(page).or(interstitial)).toBeVisible();
+    if (await interstitial.isVisible()) break;
+    await expect(playerHeading(page)).toBeFocused();
+    await pressUntilFocused(page, 'Shift+Tab', button(page, 'Back'));
+    await page.keyboard.press('Enter');
+    await expect(card).toBeFocused();
+  }
+  await expect(interstitial).toBeVisible();
+  await button(page, 'Close ad').focus();
+  await page.keyboard.press('Enter');
+  await expect(interstitial).toBeHidden();
+  await expect(playerHeading(page)).toBeFocused();
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expect(card).toBeFocused();
+});

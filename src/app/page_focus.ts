@@ -14,11 +14,15 @@ export class PageFocus {
   private top: number | undefined;
   /** The page whose heading takes the focus as soon as it is drawn (a screen loads lazily). */
   private awaitingHeading: number | undefined;
+  /** Whether anything of a page has had the focus yet in this run. */
+  private focusSeen = false;
 
   /** Watches the focus within the element a page is drawn in; returns the release. */
   attach(key: number, wrapper: HTMLElement): () => void {
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) this.lastFocused.set(key, event.target);
+      if (!(event.target instanceof HTMLElement)) return;
+      this.lastFocused.set(key, event.target);
+      this.focusSeen = true;
     };
     this.wrappers.set(key, wrapper);
     wrapper.addEventListener('focusin', remember);
@@ -64,8 +68,13 @@ export class PageFocus {
     const heading = this.headings.get(key);
     if (!heading) return;
     this.awaitingHeading = undefined;
+    const document = heading.ownerDocument;
+    const active = document.activeElement;
+    // The first screen of a launch is read from the top like any page that loads; focusing its
+    // heading would also draw a ring on it, as Chromium shows one for a script's focus before
+    // any input.
+    if (!this.focusSeen && (!active || active === document.body)) return;
     // Something of the new page that already has the focus (a tap while it loaded) keeps it.
-    const active = heading.ownerDocument.activeElement;
     if (active && active !== heading && this.wrappers.get(key)?.contains(active)) return;
     heading.focus({ preventScroll: true });
   }
