@@ -12,9 +12,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { appTitle, webAppManifest } = await import('./tools/web_app_manifest.ts');
   const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
   const { precacheTransform } = await import('./tools/precache_transform.ts');
+  const { staticSplashPlugin } = await import('./tools/static_splash.ts');
   return {
     plugins: [
       react(),
+      // The splash's first frame is in index.html itself, painted before any script runs.
+      staticSplashPlugin(),
       {
         // Only the built app: the dev server's hot reload runs inline scripts.
         name: 'content-security-policy',
@@ -49,7 +52,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         injectManifest: {
           // Built as ES module the worker is bundled with the deprecated `inlineDynamicImports`.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,mp3,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
           ...precacheTransform(process.env),
         },

@@ -1,51 +1,51 @@
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { freePort } from '../tools/free_port';
-import { median } from './table';
 
 export interface Scores {
   readonly performance: number;
   readonly accessibility: number;
   readonly bestPractices: number;
+  /** Paths of every request the audited load made, to tell which screen the trace reached. */
+  readonly requested: readonly string[];
+  /** Audits of accessibility and best practices that did not pass. */
+  readonly failed: readonly string[];
 }
 
-/** Lighthouse's mobile scores (0..1), each the median of `runs` audits in a fresh browser. */
-export async function lighthouseScores(
-  executablePath: string,
-  url: string,
-  runs: number,
-): Promise<Scores> {
-  const results: Scores[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const port = await freePort();
-    const browser = await chromium.launch({
-      executablePath,
-      args: [
-        `--remote-debugging-port=${port}`,
-        '--disable-background-networking',
-        '--no-first-run',
-      ],
+/** One Lighthouse mobile audit (scores 0..1) of `url` in a fresh browser. */
+export async function lighthouseScores(executablePath: string, url: string): Promise<Scores> {
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // Lighthouse's phone user agent says Android without an SDK level, which the app treats
+      // as an old Android without ads or builder service (so no remote splash length); the
+      // browser's own agent keeps both while the phone's screen and throttling stay.
+      emulatedUserAgent: false,
     });
-    try {
-      const result = await lighthouse(url, {
-        port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      });
-      const categories = result?.lhr.categories;
-      results.push({
-        performance: categories?.performance?.score ?? Number.NaN,
-        accessibility: categories?.accessibility?.score ?? Number.NaN,
-        bestPractices: categories?.['best-practices']?.score ?? Number.NaN,
-      });
-    } finally {
-      await browser.close();
-    }
+    const lhr = result?.lhr;
+    const categories = lhr?.categories;
+    const items = (lhr?.audits['network-requests']?.details as { items?: { url: string }[] })
+      ?.items;
+    return {
+      performance: categories?.performance?.score ?? Number.NaN,
+      accessibility: categories?.accessibility?.score ?? Number.NaN,
+      bestPractices: categories?.['best-practices']?.score ?? Number.NaN,
+      requested: (items ?? []).map((item) => new URL(item.url).pathname),
+      failed: [categories?.accessibility, categories?.['best-practices']].flatMap((category) =>
+        (category?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => ref.id),
+      ),
+    };
+  } finally {
+    await browser.close();
   }
-  return {
-    performance: median(results.map((r) => r.performance)),
-    accessibility: median(results.map((r) => r.accessibility)),
-    bestPractices: median(results.map((r) => r.bestPractices)),
-  };
 }

@@ -1,276 +1,321 @@
 /**
- * `npm run bench`: builds the production app, serves it on loopback, drives Chromium and prints
- * one table of figures beside their budgets. Each figure is the median of several runs. It
- * asserts nothing. `--write-readme` also puts the table into README.md.
+ * `npm run bench`: builds the production app and the bare pages it is set against, serves them
+ * on loopback, drives Chromium and prints each figure beside the bare page's figure from the same
+ * run. App and bare-page runs alternate; every figure is a median. It asserts nothing.
+ * `--quick` makes one run instead of three; `--write-readme` puts the tables into README.md.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { freePort } from '../tools/free_port';
-import { median, renderTable, type Row } from './table';
-import { lighthouseScores } from './lighthouse_scores';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { startBuilderService } from '../tools/builder-service/server';
+import { APP_DIR, buildApp, buildBaselines, SCALE_DIR, serve } from './builds';
+import {
+  APP_TARGET,
+  measureFirstLoad,
+  REACT_PAGE,
+  SPLASH_PAGE,
+  type FirstLoad,
+  type Target,
+} from './first_load';
+import { lighthouseScores, type Scores } from './lighthouse_scores';
+import { measureBarePlayer, measurePlayer, type BareFigures, type PlayerFigures } from './player';
+import { measureScale, type ScaleFigures } from './scale';
+import { median, renderScaleTable, renderTable, type Row, type ScaleRow } from './table';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const OUT_DIR = '.tmp/bench-dist';
+const { values: args } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    'write-readme': { type: 'boolean', default: false },
+  },
+});
+const RUNS = args.quick ? 1 : 3;
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const CHROME_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
   '--no-first-run',
 ];
-
-/** Long tasks seen by the page since `since` (ms on its clock). */
-async function longestTaskSince(page: Page, since: number): Promise<number> {
-  return page.evaluate(
-    (from) =>
-      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
-        .filter((task) => task.start >= from)
-        .reduce((max, task) => Math.max(max, task.duration), 0),
-    since,
-  );
-}
-
-async function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
-/** A fresh page that records long tasks from its very start. */
-async function openPage(
-  browser: Browser,
-  url: string,
-  before?: (page: Page) => void,
-): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  before?.(page);
-  await page.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = [];
-    (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    // Media events do not bubble and the player's elements need not be in the document, so the
-    // first `playing` of any element is noted where it starts.
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener(
-        'playing',
-        () => {
-          const w = window as unknown as { __playingAt?: number };
-          w.__playingAt ??= performance.now();
-        },
-        { once: true },
-      );
-      return play.call(this);
-    };
-  });
-  await page.goto(url);
-  return page;
-}
-
-interface FirstLoad {
-  /** What the page needs before its first screen: scripts and styles fetched by the load event. */
-  readonly shellGzipKb: number;
-  /** Everything fetched by the time the dashboard shows (screens preloaded during the splash). */
-  readonly gzipKb: number;
-  readonly splashPaintMs: number;
-  readonly startupTaskMs: number;
-}
-
-async function measureFirstLoad(browser: Browser, url: string): Promise<FirstLoad> {
-  const assets = new Set<string>();
-  const page = await openPage(browser, url, (fresh) =>
-    fresh.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') assets.add(new URL(response.url()).pathname);
-    }),
-  );
-  await page.waitForLoadState('load');
-  const shell = [...assets];
-  await page.getByRole('heading', { name: 'Harbor Light' }).first().waitFor({ timeout: 15_000 });
-  const splashPaintMs = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  const startupTaskMs = await longestTaskSince(page, 0);
-  await page.context().close();
-  // The preview server sends files as they are; weigh them as a gzip-serving host would.
-  const gzipKb = (paths: Iterable<string>) => {
-    let bytes = 0;
-    for (const path of paths) bytes += gzipSync(readFileSync(`${OUT_DIR}${path}`)).length;
-    return bytes / 1024;
-  };
-  return { shellGzipKb: gzipKb(shell), gzipKb: gzipKb(assets), splashPaintMs, startupTaskMs };
-}
-
-interface PlayerFigures {
-  readonly playToPlayingMs: number;
-  readonly playbackTaskMs: number;
-  readonly switchTaskMs: number;
-  readonly coverMs: number;
-  readonly heapAfter5Mb: number;
-  readonly heapAfter100Mb: number;
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await session.detach();
-  return usage.usedSize / (1024 * 1024);
-}
-
+const SCALES = [17, 170, 1700] as const;
+/** The splash's length in every run but Lighthouse's: the shortest the app draws by itself. */
+const SPLASH_MS = 2000;
 /**
- * Presses Next and waits for a cover picture other than `previous` to be drawn; the time from the
- * press (as the page received it) to the decoded picture, or NaN when the track has none.
+ * Lighthouse's trace ends once the network has been quiet for a while, which the service
+ * worker's precaching of the tracks puts off by several seconds: a 30 s splash keeps the trace
+ * on the splash, a 1 s splash lets it reach the dashboard.
  */
-async function nextCover(
-  page: Page,
-  previous: string | undefined,
-): Promise<{ ms: number; src: string | undefined }> {
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      (event) => {
-        (window as unknown as { __pressedAt: number }).__pressedAt = event.timeStamp;
-      },
-      { capture: true, once: true },
-    );
-  });
-  await page.getByRole('button', { name: 'Next track' }).click();
-  const handle = await page
-    .waitForFunction(
-      (before) => {
-        const shown = [...document.querySelectorAll('img')].find(
-          (img) =>
-            img.src.startsWith('blob:') &&
-            img.src !== before &&
-            img.complete &&
-            img.naturalWidth > 0,
-        );
-        const pressedAt = (window as unknown as { __pressedAt: number }).__pressedAt;
-        return shown ? { src: shown.src, ms: performance.now() - pressedAt } : undefined;
-      },
-      previous,
-      { timeout: 1500, polling: 'raf' },
-    )
-    .catch(() => undefined);
-  const found = (await handle?.jsonValue()) as { src: string; ms: number } | undefined;
-  return found ? { ms: found.ms, src: found.src } : { ms: Number.NaN, src: previous };
+const LIGHTHOUSE_SPLASH = { onSplash: 30_000, onDashboard: 1000 };
+/** A picture only the dashboard draws; its request tells that a trace reached the dashboard. */
+const DASHBOARD_PICTURE = 'file_1620451800225';
+
+function splashSettings(ms: number): unknown {
+  return { splashDelayMin: ms, splashDelayMax: ms };
 }
 
-async function measurePlayer(browser: Browser, url: string): Promise<PlayerFigures> {
-  const page = await openPage(browser, url);
-  await page.getByRole('heading', { name: 'Harbor Light' }).first().waitFor({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
-  const play = page.getByRole('button', { name: 'Play', exact: true });
-  await play.waitFor({ timeout: 15_000 });
-  const pressed = await pageNow(page);
-  await play.click();
-  const playing = (await (
-    await page.waitForFunction(
-      () => (window as unknown as { __playingAt?: number }).__playingAt,
-      undefined,
-      {
-        timeout: 10_000,
-      },
-    )
-  ).jsonValue()) as number;
-
-  const playbackFrom = await pageNow(page);
-  await page.waitForTimeout(5000);
-  const playbackTaskMs = await longestTaskSince(page, playbackFrom);
-
-  const covers: number[] = [];
-  let src: string | undefined;
-  for (let i = 0; i < 5; i += 1) {
-    const step = await nextCover(page, src);
-    if (Number.isFinite(step.ms)) covers.push(step.ms);
-    src = step.src;
-  }
-  const heapAfter5Mb = await heapMb(page);
-
-  const switchFrom = await pageNow(page);
-  for (let i = 0; i < 20; i += 1) {
-    await page.getByRole('button', { name: 'Next track' }).click();
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(1000);
-  const switchTaskMs = await longestTaskSince(page, switchFrom);
-  for (let i = 0; i < 75; i += 1) {
-    await page.getByRole('button', { name: 'Next track' }).click();
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(1500);
-  const heapAfter100Mb = await heapMb(page);
-  await page.context().close();
-  return {
-    playToPlayingMs: playing - pressed,
-    playbackTaskMs,
-    switchTaskMs,
-    coverMs: median(covers),
-    heapAfter5Mb,
-    heapAfter100Mb,
-  };
-}
+const of = <T>(list: readonly T[], pick: (item: T) => number) => median(list.map(pick));
 
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const port = await freePort();
-  const server = await preview({
-    build: { outDir: OUT_DIR },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  const url = `http://127.0.0.1:${port}/`;
+  const service = await startBuilderService({ settings: splashSettings(SPLASH_MS) });
+  await buildApp(service.origin);
+  await buildBaselines();
+  const app = await serve(APP_DIR);
+  const scaled = await serve(SCALE_DIR);
   const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_ARGS });
+  const started = Date.now();
+  const loads = new Map<string, FirstLoad[]>();
+  const load = (target: Target, rate: number) => loads.get(`${target.path}@${rate}`) ?? [];
+  const players: PlayerFigures[] = [];
+  const bares: BareFigures[] = [];
+  const scales = new Map<number, ScaleFigures[]>(SCALES.map((count) => [count, []]));
+  const lighthouse = {
+    onSplash: [] as Scores[],
+    onDashboard: [] as Scores[],
+    splash: [] as Scores[],
+    react: [] as Scores[],
+  };
   try {
-    const loads: FirstLoad[] = [];
-    const players: PlayerFigures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      loads.push(await measureFirstLoad(browser, url));
-      try {
-        players.push(await measurePlayer(browser, url));
-      } catch (error) {
-        console.error(`player run ${run + 1} failed, its figures are left out: ${String(error)}`);
+      for (const [target, rates] of [
+        [APP_TARGET, [1, 4]],
+        [SPLASH_PAGE, [1]],
+        [REACT_PAGE, [1, 4]],
+      ] as const)
+        for (const rate of rates) {
+          const figures = await measureFirstLoad(browser, app.url, APP_DIR, target, rate);
+          loads.set(`${target.path}@${rate}`, [...load(target, rate), figures]);
+        }
+      players.push(await measurePlayer(browser, app.url));
+      bares.push(await measureBarePlayer(browser, app.url));
+      for (const count of SCALES)
+        scales.get(count)?.push(await measureScale(browser, scaled.url, count));
+
+      service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onSplash));
+      lighthouse.onSplash.push(await lighthouseScores(CHROME, `${app.url}/`));
+      service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onDashboard));
+      lighthouse.onDashboard.push(await lighthouseScores(CHROME, `${app.url}/`));
+      // The bare pages score alike run after run; one audit each keeps the bench short.
+      if (run === 0) {
+        lighthouse.splash.push(await lighthouseScores(CHROME, `${app.url}${SPLASH_PAGE.path}`));
+        lighthouse.react.push(await lighthouseScores(CHROME, `${app.url}${REACT_PAGE.path}`));
       }
-      console.error(`run ${run + 1}/${RUNS} done`);
+      service.setSettings(splashSettings(SPLASH_MS));
+      console.error(
+        `run ${run + 1}/${RUNS} done after ${Math.round((Date.now() - started) / 1000)} s`,
+      );
     }
-    const scores = await lighthouseScores(CHROME, url, Math.min(RUNS, 3));
-    const of = <T>(list: readonly T[], pick: (item: T) => number) => median(list.map(pick));
-    const rows: Row[] = [
-      [
-        'JS + CSS of the first load, app shell (gzip)',
-        of(loads, (l) => l.shellGzipKb),
-        'KB',
-        '≤ 170',
-      ],
-      ['JS + CSS fetched until the dashboard shows (gzip)', of(loads, (l) => l.gzipKb), 'KB', '—'],
-      ['Navigation to splash painted', of(loads, (l) => l.splashPaintMs), 'ms', '≤ 300'],
-      ['Longest task, start-up', of(loads, (l) => l.startupTaskMs), 'ms', '< 50'],
-      ['Longest task, playback', of(players, (p) => p.playbackTaskMs), 'ms', '< 50'],
-      ['Longest task, 20 quick track switches', of(players, (p) => p.switchTaskMs), 'ms', '< 50'],
-      ['Track change to cover shown', of(players, (p) => p.coverMs), 'ms', '≤ 100'],
-      ['JS heap after 5 switches', of(players, (p) => p.heapAfter5Mb), 'MB', 'no growth'],
-      ['JS heap after 100 switches', of(players, (p) => p.heapAfter100Mb), 'MB', 'no growth'],
-      ['Play pressed to `playing`', of(players, (p) => p.playToPlayingMs), 'ms', '—'],
-      ['Lighthouse performance (mobile)', scores.performance, 'score', '—'],
-      ['Lighthouse accessibility (mobile)', scores.accessibility, 'score', '—'],
-      ['Lighthouse best practices (mobile)', scores.bestPractices, 'score', '—'],
-    ];
-    const table = renderTable(rows, RUNS);
-    console.log(table);
-    if (process.argv.includes('--write-readme')) writeReadme(table);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await Promise.all([app.server.close(), scaled.server.close(), service.stop()]);
   }
+
+  const reached = (list: readonly Scores[]) =>
+    list.filter((s) => s.requested.some((path) => path.includes(DASHBOARD_PICTURE))).length;
+  const tables = [
+    renderTable(rows(load, players, bares, lighthouse)),
+    renderScaleTable(SCALES, scaleRows(scales)),
+    `Medians of ${RUNS} run${RUNS === 1 ? '' : 's'}, app and bare pages alternating in each; ` +
+      `long tasks are those of 50 ms or more (0 = none). Lighthouse traces that reached the ` +
+      `dashboard: ${reached(lighthouse.onSplash)} of ${lighthouse.onSplash.length} with a ` +
+      `${LIGHTHOUSE_SPLASH.onSplash / 1000} s splash, ${reached(lighthouse.onDashboard)} of ` +
+      `${lighthouse.onDashboard.length} with a ${LIGHTHOUSE_SPLASH.onDashboard / 1000} s splash. ` +
+      `Audits the app did not pass: ${failedAudits([...lighthouse.onSplash, ...lighthouse.onDashboard])}.`,
+  ].join('\n\n');
+  console.log(tables);
+  if (args['write-readme']) writeReadme(tables);
 }
 
-function writeReadme(table: string): void {
+function failedAudits(list: readonly Scores[]): string {
+  const ids = [...new Set(list.flatMap((scores) => scores.failed))];
+  return ids.length === 0 ? 'none' : ids.map((id) => `\`${id}\``).join(', ');
+}
+
+function rows(
+  load: (target: Target, rate: number) => readonly FirstLoad[],
+  players: readonly PlayerFigures[],
+  bares: readonly BareFigures[],
+  lighthouse: {
+    readonly [key in 'onSplash' | 'onDashboard' | 'splash' | 'react']: readonly Scores[];
+  },
+): Row[] {
+  const staticPage = 'static page, same splash picture';
+  const reactPage = 'React build, one heading';
+  const audioPage = 'one `<audio>`, same file';
+  const [app1, app4, splash1, react1, react4] = [
+    load(APP_TARGET, 1),
+    load(APP_TARGET, 4),
+    load(SPLASH_PAGE, 1),
+    load(REACT_PAGE, 1),
+    load(REACT_PAGE, 4),
+  ];
+  const score = (list: readonly Scores[], pick: (s: Scores) => number) => of(list, pick);
+  const lh = (name: string, pick: (s: Scores) => number, target: string): Row[] => [
+    {
+      name: `Lighthouse ${name}, trace ends on the splash`,
+      unit: 'score',
+      app: score(lighthouse.onSplash, pick),
+      baseline: { page: staticPage, value: score(lighthouse.splash, pick) },
+      target,
+    },
+    {
+      name: `Lighthouse ${name}, trace reaches the dashboard`,
+      unit: 'score',
+      app: score(lighthouse.onDashboard, pick),
+      baseline: { page: reactPage, value: score(lighthouse.react, pick) },
+      target,
+    },
+  ];
+  return [
+    {
+      name: 'JS + CSS fetched until the dashboard is up (gzip)',
+      unit: 'KB',
+      app: of(app1, (l) => l.gzipKb),
+      baseline: { page: reactPage, value: of(react1, (l) => l.gzipKb) },
+      target: '≤ 150 KB',
+    },
+    {
+      name: 'Splash background painted (element timing)',
+      unit: 'ms',
+      app: of(app1, (l) => l.splashPaintMs),
+      baseline: { page: staticPage, value: of(splash1, (l) => l.splashPaintMs) },
+      target: '≤ 1.3× bare',
+    },
+    {
+      name: 'First contentful paint',
+      unit: 'ms',
+      app: of(app1, (l) => l.firstPaintMs),
+      baseline: { page: staticPage, value: of(splash1, (l) => l.firstPaintMs) },
+      target: '',
+    },
+    {
+      name: 'Longest task until the dashboard, 1× CPU',
+      unit: 'ms',
+      app: of(app1, (l) => l.longestTaskMs),
+      baseline: { page: reactPage, value: of(react1, (l) => l.longestTaskMs) },
+      target: '',
+    },
+    {
+      name: 'Longest task until the dashboard, 4× CPU',
+      unit: 'ms',
+      app: of(app4, (l) => l.longestTaskMs),
+      baseline: { page: reactPage, value: of(react4, (l) => l.longestTaskMs) },
+      target: '≤ half of before',
+    },
+    {
+      name: 'Tasks of 50 ms or more until the dashboard, 4× CPU',
+      unit: 'tasks',
+      app: of(app4, (l) => l.longTasks),
+      baseline: { page: reactPage, value: of(react4, (l) => l.longTasks) },
+      target: '',
+    },
+    {
+      name: 'Click on Play to `playing` (from the click event)',
+      unit: 'ms',
+      app: of(players, (p) => p.playToPlayingMs),
+      baseline: { page: audioPage, value: of(bares, (b) => b.playToPlayingMs) },
+      target: '',
+    },
+    {
+      name: 'Main thread busy during 15 s of playback, 1× CPU',
+      unit: '%',
+      app: of(players, (p) => p.busy1x),
+      baseline: { page: audioPage, value: of(bares, (b) => b.busy1x) },
+      target: '≤ 3 %',
+    },
+    {
+      name: 'Main thread busy during 15 s of playback, 4× CPU',
+      unit: '%',
+      app: of(players, (p) => p.busy4x),
+      baseline: { page: audioPage, value: of(bares, (b) => b.busy4x) },
+      target: '≤ 15 %',
+    },
+    {
+      name: 'Longest task during playback, 4× CPU',
+      unit: 'ms',
+      app: of(players, (p) => p.playbackTask4xMs),
+      baseline: { page: audioPage, value: of(bares, (b) => b.playbackTask4xMs) },
+      target: '< 50 ms',
+    },
+    {
+      name: 'Longest task, 20 quick track switches, 1× CPU',
+      unit: 'ms',
+      app: of(players, (p) => p.switchTask1xMs),
+      target: '< 50 ms',
+    },
+    {
+      name: 'Longest task, 20 quick track switches, 4× CPU',
+      unit: 'ms',
+      app: of(players, (p) => p.switchTask4xMs),
+      target: '< 50 ms',
+    },
+    {
+      name: 'Next pressed to new cover visible (opacity > 0)',
+      unit: 'ms',
+      app: of(players, (p) => p.coverVisibleMs),
+      baseline: { page: 'one `<img>` given a picture', value: of(bares, (b) => b.pictureShownMs) },
+      target: '≤ 100 ms',
+    },
+    {
+      name: 'Next pressed to new cover fully shown (fade done)',
+      unit: 'ms',
+      app: of(players, (p) => p.coverShownMs),
+      baseline: { page: 'one `<img>` given a picture', value: of(bares, (b) => b.pictureShownMs) },
+      target: '',
+    },
+    {
+      name: 'JS heap after 5 track switches',
+      unit: 'MB',
+      app: of(players, (p) => p.heapAfter5Mb),
+      target: '',
+    },
+    {
+      name: 'JS heap after 100 track switches',
+      unit: 'MB',
+      app: of(players, (p) => p.heapAfter100Mb),
+      target: 'no growth',
+    },
+    ...lh('performance (mobile)', (s) => s.performance, '≥ 98'),
+    ...lh('accessibility', (s) => s.accessibility, '100'),
+    ...lh('best practices', (s) => s.bestPractices, '100'),
+  ];
+}
+
+function scaleRows(scales: ReadonlyMap<number, readonly ScaleFigures[]>): ScaleRow[] {
+  const by = (pick: (s: ScaleFigures) => number) =>
+    SCALES.map((count) => of(scales.get(count) ?? [], pick));
+  return [
+    {
+      name: 'Card pressed to player shown',
+      unit: 'ms',
+      values: by((s) => s.openPlayerMs),
+      target: '≤ 1.2×',
+    },
+    {
+      name: 'Longest task opening the player',
+      unit: 'ms',
+      values: by((s) => s.openPlayerTaskMs),
+      target: '< 50 ms',
+    },
+    {
+      name: 'List toggle pressed to first row visible',
+      unit: 'ms',
+      values: by((s) => s.openListMs),
+      target: '≤ 1.2×',
+    },
+    {
+      name: 'Next pressed to new title',
+      unit: 'ms',
+      values: by((s) => s.nextMs),
+      target: '≤ 1.2×',
+    },
+    {
+      name: 'JS heap with the list open',
+      unit: 'MB',
+      values: by((s) => s.heapMb),
+      target: '≤ +10 MB',
+    },
+  ];
+}
+
+function writeReadme(tables: string): void {
   const readme = readFileSync('README.md', 'utf8');
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
@@ -279,7 +324,7 @@ function writeReadme(table: string): void {
   if (from < 0 || to < from) throw new Error('README.md has no benchmark markers.');
   writeFileSync(
     'README.md',
-    `${readme.slice(0, from + start.length)}\n${table}\n${readme.slice(to)}`,
+    `${readme.slice(0, from + start.length)}\n${tables}\n${readme.slice(to)}`,
   );
 }
 

@@ -114,11 +114,13 @@ test.describe('player extras', () => {
     await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
     await page.keyboard.press('ArrowUp');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByRole('button', { name: /^\d+ min : \d+ sec$/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Sleep timer, \d+ min : \d+ sec$/ }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('track-title')).toHaveCount(0);
     await tapPlayerCard(page);
-    const running = page.getByRole('button', { name: /^\d+ min : \d+ sec$/ });
+    const running = page.getByRole('button', { name: /^Sleep timer, \d+ min : \d+ sec$/ });
     await expect(running).toBeVisible();
     await running.click();
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();

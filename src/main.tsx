@@ -48,6 +48,7 @@ const ads = new WebAds(deviceProfile.ads);
 const assets = new WebAssetBundle(import.meta.env.BASE_URL);
 const updates = new WebAppUpdates();
 const updateOffer = new UpdateOffer(updates);
+const crashReporting = new WebCrashReporting();
 const platform: Platform = {
   deviceProfile,
   deviceInfo: new WebDeviceInfo(deviceProfile),
@@ -57,7 +58,7 @@ const platform: Platform = {
   systemBars: new WebSystemBars(),
   fonts: createWebFontCatalogue(),
   channels: createWebMethodChannels(),
-  crashReporting: new WebCrashReporting(),
+  crashReporting,
   zone: new WebGuardedZone(),
   history: new WebBrowserHistory(),
   screen: createWebScreenMetrics(),
@@ -73,6 +74,9 @@ const platform: Platform = {
   ads,
   keyboard: new WebKeyboard(() => document.getElementById('root')),
 };
+
+/** How long after the first screen appears the crash-reporting client is fetched. */
+const CRASH_CLIENT_DELAY_MS = 2000;
 
 // Starting in a task of its own keeps the bundle's evaluation and the start-up work from adding
 // up to one long task.
@@ -95,6 +99,20 @@ setTimeout(
             />
           </StrictMode>,
         );
+        // The crash-reporting client is a third of the first screen's code: it is fetched in
+        // idle time a while after the splash has given way, once the first screen is built and
+        // its pictures are in (a report made before then fetches it at once).
+        const loadCrashReporting = () =>
+          setTimeout(() => {
+            if ('requestIdleCallback' in window)
+              requestIdleCallback(() => crashReporting.load(), { timeout: 2000 });
+            else crashReporting.load();
+          }, CRASH_CLIENT_DELAY_MS);
+        if (!services.config.splash) loadCrashReporting();
+        const stopWaiting = services.navigator.subscribe(() => {
+          stopWaiting();
+          loadCrashReporting();
+        });
       },
     }),
   0,

@@ -4,13 +4,18 @@ import { assetUrl } from '../shared/asset_url';
 import { cssColor } from '../shared/color';
 import { findActivity, type SplashConfig } from './app_config';
 import { useAppServices } from './app_services_context';
+import { webpOf } from './modern_pictures';
 import { indicatorAlignment } from './splash_alignment';
 import { SplashScheduler } from './splash_scheduler';
 
 /** The indicator's ring is 4 px wide; Material UI sizes the stroke relative to a 44 px box. */
 const STROKE_WIDTH = 4;
 
-/** Full-screen art with the logo and a busy indicator, then the home activity. */
+/**
+ * Full-screen art with the logo and a busy indicator, then the home activity. The page's own
+ * markup paints the art and the logo first (same pictures, same places); this replaces it
+ * without a visible change and adds the indicator.
+ */
 export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
   const { config, gate, navigator, platform, splashDelays } = useAppServices();
   const screen = useSyncExternalStore(platform.screen.subscribe, platform.screen.getSize);
@@ -35,10 +40,12 @@ export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
     <Box
       role="img"
       aria-label="Loading"
+      // Element timing tells when the background picture was painted; React's types lack it.
+      {...{ elementtiming: 'splash-background' }}
       sx={{
         position: 'fixed',
         inset: 0,
-        backgroundImage: `url("${assetUrl(splash.backgroundImage)}")`,
+        backgroundImage: `url("${assetUrl(webpOf(splash.backgroundImage))}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -47,7 +54,7 @@ export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
     >
       <Box
         component="img"
-        src={assetUrl(splash.logoImage)}
+        src={assetUrl(webpOf(splash.logoImage))}
         alt=""
         sx={{
           position: 'absolute',

@@ -209,9 +209,14 @@ export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioP
   useEffect(() => state.start(), [state]);
   const setAs = useMemo(() => setAsActionFor(activity), [activity]);
   const renderSetAs = useMemo(() => setAsRenderer(state, setAs), [state, setAs]);
-  const actions: readonly ToolbarAction[] = [setAs, ...activity.actions];
+  // The frame keeps what it builds from its activity (the banner bar) while the activity stays
+  // the same object, so the copy with the set-as action is made once per visit.
+  const framed = useMemo(() => {
+    const actions: readonly ToolbarAction[] = [setAs, ...activity.actions];
+    return copyWith(activity, { actions });
+  }, [activity, setAs]);
   return (
-    <ActivityFrame activity={copyWith(activity, { actions })} renderScreenAction={renderSetAs}>
+    <ActivityFrame activity={framed} renderScreenAction={renderSetAs}>
       <PlayerBody state={state} />
     </ActivityFrame>
   );

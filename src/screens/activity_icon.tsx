@@ -1,25 +1,32 @@
-import { GlobalStyles } from '@mui/material';
-import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faMusic } from '@fortawesome/free-solid-svg-icons/faMusic';
+import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { IconRef } from '../app/app_config';
 
-// Only the woff2 face: importing the package's stylesheet would also pull in its eot, svg, ttf
-// and woff files, which no current browser needs.
-const FACE = {
-  '@font-face': {
-    fontFamily: '"Font Awesome 5 Free"',
-    fontStyle: 'normal',
-    fontWeight: 900,
-    fontDisplay: 'block',
-    src: `url("${faSolid}") format("woff2")`,
-  },
+// Per-icon outlines of the Font Awesome 5 solid set instead of its whole font (78 KB for the
+// few glyphs the configuration names). Each outline carries its own code point.
+const SOLID: ReadonlyMap<number, IconDefinition> = new Map(
+  [faMusic, faTh, faInfo].map((definition) => [
+    Number.parseInt(definition.icon[3], 16),
+    definition,
+  ]),
+);
+
+/** The icon sets activity icons may name: the family's outlines by code point. */
+const FAMILIES: Readonly<Record<string, ReadonlyMap<number, IconDefinition>>> = {
+  FontAwesome5_Solid: SOLID,
 };
 
-/** The icon fonts activity icons may name, as CSS font settings. */
-const FAMILIES: Readonly<
-  Record<string, { readonly fontFamily: string; readonly fontWeight: number }>
-> = {
-  FontAwesome5_Solid: { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 },
-};
+/** The outline of `icon`; an icon the app does not carry is a configuration error. */
+export function activityIconOutline(icon: IconRef): IconDefinition {
+  const family = FAMILIES[icon.fontFamily];
+  if (!family) throw new Error(`No icon font named ${icon.fontFamily}.`);
+  const definition = family.get(icon.codePoint);
+  if (!definition)
+    throw new Error(`No icon U+${icon.codePoint.toString(16)} in ${icon.fontFamily}.`);
+  return definition;
+}
 
 export interface ActivityIconProps {
   readonly icon: IconRef;
@@ -28,30 +35,34 @@ export interface ActivityIconProps {
   readonly opacity?: number;
 }
 
-/** An activity's icon, drawn by code point from its icon font. */
+/**
+ * An activity's icon, drawn as the font would draw its glyph: one em high, the advance width in
+ * proportion, centred in a square box of `size`.
+ */
 export function ActivityIcon({ icon, size, color, opacity }: ActivityIconProps) {
-  const family = FAMILIES[icon.fontFamily];
-  if (!family) throw new Error(`No icon font named ${icon.fontFamily}.`);
+  const [width, height, , , path] = activityIconOutline(icon).icon;
   return (
-    <>
-      <GlobalStyles styles={FACE} />
-      <span
-        aria-hidden
-        style={{
-          ...family,
-          display: 'inline-block',
-          width: size,
-          fontSize: size,
-          lineHeight: 1,
-          textAlign: 'center',
-          color,
-          opacity,
-          fontStyle: 'normal',
-          WebkitFontSmoothing: 'antialiased',
-        }}
+    <span
+      aria-hidden
+      style={{
+        display: 'inline-flex',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        opacity,
+      }}
+    >
+      <svg
+        viewBox={`0 0 ${width} ${height}`}
+        width={(size * width) / height}
+        height={size}
+        fill={color}
+        focusable="false"
       >
-        {String.fromCodePoint(icon.codePoint)}
-      </span>
-    </>
+        {(Array.isArray(path) ? path : [path]).map((d) => (
+          <path key={d} d={d} />
+        ))}
+      </svg>
+    </span>
   );
 }

@@ -1,8 +1,17 @@
-import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { cloneElement, Fragment, isValidElement, useEffect, useRef, useState } from 'react';
+import {
+  cloneElement,
+  Fragment,
+  isValidElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
@@ -162,6 +171,10 @@ interface OverflowMenuProps {
   readonly renderScreenAction: RenderScreenAction | undefined;
 }
 
+// The menu (with the modal layer it opens in) is fetched with the first screen that has an
+// overflow menu, not with the first screen of all.
+const Menu = lazy(() => import('@mui/material/Menu'));
+
 /** The actions beyond the second, behind a "More options" button; the menu opens 50 px below it. */
 function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowMenuProps) {
   const theme = useTheme();
@@ -199,34 +212,38 @@ function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowM
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        anchorEl={button.current}
-        open={open}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { mt: '50px', bgcolor: cssColor(theme.app.config.colorScheme.background) } },
-          list: { sx: { py: 1 } },
-        }}
-      >
-        {actions.map((action) =>
-          action.kind === 'screen' ? (
-            withKey(renderScreenAction?.(action, 'menu', close), action.id)
-          ) : (
-            <MenuItem
-              key={action.kind}
-              sx={{ minHeight: 48, ...theme.typography.subtitle1 }}
-              onClick={() => {
-                close();
-                onPress(action);
-              }}
-            >
-              {action.menuLabel}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      <Suspense fallback={null}>
+        <Menu
+          anchorEl={button.current}
+          open={open}
+          onClose={close}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{
+            paper: {
+              sx: { mt: '50px', bgcolor: cssColor(theme.app.config.colorScheme.background) },
+            },
+            list: { sx: { py: 1 } },
+          }}
+        >
+          {actions.map((action) =>
+            action.kind === 'screen' ? (
+              withKey(renderScreenAction?.(action, 'menu', close), action.id)
+            ) : (
+              <MenuItem
+                key={action.kind}
+                sx={{ minHeight: 48, ...theme.typography.subtitle1 }}
+                onClick={() => {
+                  close();
+                  onPress(action);
+                }}
+              >
+                {action.menuLabel}
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      </Suspense>
     </>
   );
 }

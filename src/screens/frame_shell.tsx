@@ -13,6 +13,7 @@ import {
 import type { ActivityConfig } from '../app/app_config';
 import { useAppServices } from '../app/app_services_context';
 import { assetUrl } from '../shared/asset_url';
+import { webpOf } from '../app/modern_pictures';
 import { cssColor } from '../shared/color';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
@@ -70,7 +71,12 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
   const theme = useMemo(() => buildMuiTheme(themeConfig, platform.fonts), [themeConfig, platform]);
   const drawer = useDrawerState();
   const withDrawer = hasDrawer(activity.navigationType);
-  const bottomBar = activity.bannerEnabled ? banners.bottomBannerBar(activity) : undefined;
+  // One bar for the life of the frame: the banner view reports its load to the listener it was
+  // made with, so a bar made again on a later render would never hear that its ad arrived.
+  const bottomBar = useMemo(
+    () => (activity.bannerEnabled ? banners.bottomBannerBar(activity) : undefined),
+    [activity, banners],
+  );
 
   // Every committed frame asks again whether the rating dialog is due.
   useEffect(() => {
@@ -98,7 +104,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             inset: 0,
             bgcolor: cssColor(scheme.background),
             backgroundImage: activity.backgroundImage
-              ? `url("${assetUrl(activity.backgroundImage)}")`
+              ? `url("${assetUrl(webpOf(activity.backgroundImage))}")`
               : undefined,
             backgroundSize: 'cover',
             backgroundPosition: 'center',

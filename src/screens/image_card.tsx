@@ -5,6 +5,7 @@ import type { ActivityCardConfig, CardShape, EdgeInsets, LinkCardConfig } from '
 import { useAppServices } from '../app/app_services_context';
 import type { TextStyleConfig } from '../app/theme_config';
 import { assetUrl } from '../shared/asset_url';
+import { webpOf } from '../app/modern_pictures';
 import { cssColor } from '../shared/color';
 import { openExternalUrl } from './open_external_url';
 import { textStyleCss } from './mui_theme';
@@ -99,7 +100,7 @@ export function ImageCard({ card }: { readonly card: ActivityCardConfig | LinkCa
             inset: 0,
             display: 'block',
             textAlign: 'left',
-            backgroundImage: `url("${assetUrl(card.image)}")`,
+            backgroundImage: `url("${assetUrl(webpOf(card.image))}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',

@@ -1,8 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/app_config';
 import { AppNavigator } from '../app/navigator';
 import { FakeBrowserHistory } from '../platform/browser_history/fake_browser_history';
-import { FocusHandle, ScreenSearch, SearchBarState, SearchResults } from './search_state';
+import {
+  FocusHandle,
+  loadActivitySearch,
+  ScreenSearch,
+  SearchBarState,
+  SearchResults,
+} from './search_state';
 
 const config = buildAppConfig();
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -43,7 +49,31 @@ describe('search bar state', () => {
   });
 });
 
+describe('search results before the search has loaded', () => {
+  it('answers the latest query once the search arrives, and only that one', async () => {
+    vi.resetModules();
+    const fresh = await import('./search_state');
+    const results = new fresh.SearchResults(config);
+    const seen: string[] = [];
+    results.subscribe(() => {
+      const state = results.getState();
+      seen.push(state.kind === 'idle' ? 'idle' : state.activities.map((a) => a.title).join());
+    });
+    results.query('zzzz');
+    results.query('audio');
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual(['PLAY MUSIC']));
+    await fresh.loadActivitySearch();
+    await settle();
+    expect(seen).toEqual(['PLAY MUSIC']);
+  });
+});
+
 describe('search results', () => {
+  beforeAll(async () => {
+    await loadActivitySearch();
+  });
+
   it('publishes only changed values: idle, then lists that differ', () => {
     const results = new SearchResults(config);
     const seen: string[] = [];
@@ -57,6 +87,10 @@ describe('search results', () => {
 });
 
 describe('screen search', () => {
+  beforeAll(async () => {
+    await loadActivitySearch();
+  });
+
   it('clears the text and the results whenever the bar closes', () => {
     const { search } = screenWithSearch();
     for (const close of [

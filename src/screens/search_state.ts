@@ -1,6 +1,16 @@
 import { activitiesEqual, type ActivityConfig, type AppConfig } from '../app/app_config';
 import { StateHolder } from '../shared/state_holder';
-import { searchActivities } from './activity_search';
+
+type ActivitySearch = (typeof import('./activity_search'))['searchActivities'];
+let loadedSearch: ActivitySearch | undefined;
+
+/**
+ * The fuzzy search (fuse.js) is fetched when a search field first opens, not with the first
+ * screen; queries typed before it arrives are answered when it does.
+ */
+export function loadActivitySearch(): Promise<ActivitySearch> {
+  return import('./activity_search').then((module) => (loadedSearch = module.searchActivities));
+}
 
 /** What the search field can be told to do with the keyboard focus. */
 export interface Focusable {
@@ -57,6 +67,7 @@ export class SearchBarState extends StateHolder<SearchBarSnapshot> {
   }
 
   openSearch(): void {
+    void loadActivitySearch();
     this.publish({ opened: true, focus: this.focus });
     this.focus.requestFocus();
   }
@@ -90,10 +101,19 @@ export class SearchResults extends StateHolder<SearchResultsSnapshot> {
     super(IDLE, sameResults);
   }
 
+  private latest = '';
+
   query(text: string): void {
-    this.publish(
-      text === '' ? IDLE : { kind: 'results', activities: searchActivities(this.config, text) },
-    );
+    this.latest = text;
+    if (text === '') return this.publish(IDLE);
+    if (loadedSearch) return this.publish(this.resultsOf(loadedSearch, text));
+    void loadActivitySearch().then((search) => {
+      if (this.latest === text) this.publish(this.resultsOf(search, text));
+    });
+  }
+
+  private resultsOf(search: ActivitySearch, text: string): SearchResultsSnapshot {
+    return { kind: 'results', activities: search(this.config, text) };
   }
 }
 

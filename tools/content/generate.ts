@@ -17,6 +17,7 @@ import {
   type ImageCardStyle,
 } from '../../src/app/app_config';
 import { COLOR_SCHEME } from '../../src/app/theme_config';
+import { LOGO_WEBP_SIZE, SPLASH_WEBP_WIDTH, webpOf } from '../../src/app/modern_pictures';
 import {
   drawDashboardBackground,
   drawLinkCard,
@@ -31,7 +32,7 @@ import { drawCover } from './cover_art';
 import { DEMO_TRACKS } from './demo_tracks';
 import { errorPageHtml } from './error_page';
 import { buildId3Tag, concatBytes } from './id3_tag';
-import { encodeJpeg, encodePng } from './image_files';
+import { encodeJpeg, encodePng, encodeWebp } from './image_files';
 import { encodeMp3 } from './mp3_encoder';
 import { createPrng } from './prng';
 import { drawBanner, drawInterstitial, drawNativeIcon, drawNativeMedia } from './test_ad_creatives';
@@ -117,36 +118,46 @@ function writeTracks(): void {
   );
 }
 
-function writeArtwork(config: AppConfig): void {
+/**
+ * Each picture as packaged (the configured path) and as the WebP the page draws, sized for
+ * phone screens.
+ */
+async function writeArtwork(config: AppConfig): Promise<void> {
   const splash = config.splash;
   if (!splash) throw new Error('The configuration has no splash.');
-  write(
-    join(PUBLIC, splash.backgroundImage),
-    encodePng(
-      drawSplash(
-        splash.imageWidth,
-        splash.imageHeight,
-        splash.indicatorX,
-        splash.indicatorY,
-        createPrng(11),
-      ),
-    ),
+  const background = drawSplash(
+    splash.imageWidth,
+    splash.imageHeight,
+    splash.indicatorX,
+    splash.indicatorY,
+    createPrng(11),
   );
-  write(join(PUBLIC, splash.logoImage), encodePng(drawLogo(512)));
+  write(join(PUBLIC, splash.backgroundImage), encodePng(background));
+  write(
+    join(PUBLIC, webpOf(splash.backgroundImage)),
+    await encodeWebp(background, SPLASH_WEBP_WIDTH, 82),
+  );
+  // The logo is drawn in an 80 px box: three device pixels per CSS pixel are plenty.
+  const logo = drawLogo(LOGO_WEBP_SIZE);
+  write(join(PUBLIC, splash.logoImage), encodePng(logo));
+  write(join(PUBLIC, webpOf(splash.logoImage)), await encodeWebp(logo, LOGO_WEBP_SIZE, 90));
   const dashboard = activityOfKind(config, 'dashboard');
   if (!dashboard.backgroundImage) throw new Error('The dashboard has no background image.');
+  const dashboardBackground = drawDashboardBackground(1080, 1920, createPrng(12));
+  write(join(PUBLIC, dashboard.backgroundImage), encodeJpeg(dashboardBackground, 84));
   write(
-    join(PUBLIC, dashboard.backgroundImage),
-    encodeJpeg(drawDashboardBackground(1080, 1920, createPrng(12)), 84),
+    join(PUBLIC, webpOf(dashboard.backgroundImage)),
+    await encodeWebp(dashboardBackground, 1080, 80),
   );
+  const playerCard = drawPlayerCard(1024, createPrng(13));
+  write(join(PUBLIC, cardImage(config, 'activityCard')), encodeJpeg(playerCard, 86));
   write(
-    join(PUBLIC, cardImage(config, 'activityCard')),
-    encodeJpeg(drawPlayerCard(1024, createPrng(13)), 86),
+    join(PUBLIC, webpOf(cardImage(config, 'activityCard'))),
+    await encodeWebp(playerCard, 800, 82),
   );
-  write(
-    join(PUBLIC, cardImage(config, 'linkCard')),
-    encodePng(drawLinkCard(1024, 512, createPrng(14))),
-  );
+  const linkCard = drawLinkCard(1024, 512, createPrng(14));
+  write(join(PUBLIC, cardImage(config, 'linkCard')), encodePng(linkCard));
+  write(join(PUBLIC, webpOf(cardImage(config, 'linkCard'))), await encodeWebp(linkCard, 800, 82));
 }
 
 function writeIcons(): void {
@@ -174,7 +185,9 @@ function writeFixtures(): void {
 }
 
 const config = buildAppConfig();
-writeArtwork(config);
+await writeArtwork(config);
+// `npm run content -- --artwork` stops here: the pictures alone, without re-encoding the tracks.
+if (process.argv.includes('--artwork')) process.exit(0);
 writeIcons();
 writeTestAds();
 write(

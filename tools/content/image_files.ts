@@ -1,6 +1,10 @@
-/** Encodes rasters as PNG (pngjs) and JPEG (jpeg-js), both deterministic byte for byte. */
+/**
+ * Encodes rasters as PNG (pngjs), JPEG (jpeg-js) and WebP (sharp's libwebp), each deterministic
+ * byte for byte for one version of its encoder.
+ */
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { toRgba8, type Raster } from './raster';
 
 export function encodePng(raster: Raster): Uint8Array {
@@ -15,4 +19,15 @@ export function encodeJpeg(raster: Raster, quality: number): Uint8Array {
     quality,
   );
   return new Uint8Array(encoded.data);
+}
+
+/** A WebP of `raster` scaled to `width` pixels wide (height in proportion), with its alpha. */
+export function encodeWebp(raster: Raster, width: number, quality: number): Promise<Uint8Array> {
+  return sharp(Buffer.from(toRgba8(raster, false)), {
+    raw: { width: raster.width, height: raster.height, channels: 4 },
+  })
+    .resize({ width, kernel: 'lanczos3' })
+    .webp({ quality, effort: 6, smartSubsample: true })
+    .toBuffer()
+    .then((buffer) => new Uint8Array(buffer));
 }

@@ -6,22 +6,33 @@ type SentryModule = typeof import('./web_sentry_functions');
 const ZONE_ROUTES: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 /**
- * The reporting client over `@sentry/browser`, in a chunk of its own that loads beside the first
- * screen instead of before it; calls made before it arrives wait for it, in the order they were
- * made. The app's guarded zone already hands every uncaught error to `captureException`, so the
- * client's own routes for them are left out: its global handlers, and its wrappers around timers,
- * listeners and animation frames. Those wrappers report an error and throw it on to the page,
- * where the zone reports it again; an `Error` is marked as sent and skipped the second time, but a
- * thrown string or number cannot carry the mark and went out twice.
+ * The reporting client over `@sentry/browser`, in a chunk of its own that is fetched after the
+ * first screen (`load`, which the composition root calls once the splash has given way) or at
+ * the first report, whichever comes first; calls made before it arrives wait for it, in the
+ * order they were made. The app's guarded zone already hands every uncaught error to
+ * `captureException`, so the client's own routes for them are left out: its global handlers, and
+ * its wrappers around timers, listeners and animation frames. Those wrappers report an error and
+ * throw it on to the page, where the zone reports it again; an `Error` is marked as sent and
+ * skipped the second time, but a thrown string or number cannot carry the mark and went out
+ * twice.
  */
 export class WebCrashReporting implements CrashReportingClient {
+  private start: () => void = () => undefined;
   /**
    * The client's module, or undefined when it cannot be loaded (an ad blocker refuses it, the
    * network is gone): then reports, scope and breadcrumbs are dropped without a word, instead of
    * every call leaving a rejection nobody handles.
    */
-  private readonly sentry: Promise<SentryModule | undefined> =
-    import('./web_sentry_functions').catch(() => undefined);
+  private readonly sentry: Promise<SentryModule | undefined> = new Promise<void>((resolve) => {
+    this.start = resolve;
+  })
+    .then(() => import('./web_sentry_functions'))
+    .catch(() => undefined);
+
+  /** Fetches and starts the client's code now; later calls do nothing. */
+  load(): void {
+    this.start();
+  }
 
   /**
    * Resolves at once so the first screen never waits for the client's code; the client starts
@@ -56,6 +67,7 @@ export class WebCrashReporting implements CrashReportingClient {
   }
 
   async captureException(error: unknown, stack?: string): Promise<void> {
+    this.load();
     const Sentry = await this.sentry;
     if (!Sentry) return;
     const reported =

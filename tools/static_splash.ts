@@ -1,0 +1,52 @@
+import type { Plugin } from 'vite';
+import { buildAppConfig, type SplashConfig } from '../src/app/app_config.ts';
+import { webpOf } from '../src/app/modern_pictures.ts';
+
+/** Where in index.html the splash's first frame goes: inside the element React later fills. */
+const MARKER = '<!-- static-splash -->';
+
+/**
+ * The splash's first frame as plain markup: background and logo exactly where the app's splash
+ * draws them, with both pictures preloaded, so they paint before any script has run. React's
+ * first render replaces it with the app's splash, which draws the same pictures from the cache.
+ */
+export function staticSplashMarkup(
+  splash: SplashConfig,
+  base: string,
+): { readonly head: string; readonly body: string } {
+  const background = `${base}${webpOf(splash.backgroundImage)}`;
+  const logo = `${base}${webpOf(splash.logoImage)}`;
+  return {
+    head: [
+      `<link rel="preload" as="image" href="${background}" type="image/webp" fetchpriority="high" />`,
+      `<link rel="preload" as="image" href="${logo}" type="image/webp" />`,
+      '<style>',
+      `  #static-splash { position: fixed; inset: 0; overflow: hidden; background: url("${background}") center / cover no-repeat; }`,
+      '  #static-splash img { position: absolute; left: 50%; top: 50%; width: 80px; height: 80px; transform: translate(-50%, -50%); object-fit: contain; }',
+      '</style>',
+    ].join('\n    '),
+    body: `<div id="static-splash" role="img" aria-label="Loading" elementtiming="splash-background"><img src="${logo}" alt="" /></div>`,
+  };
+}
+
+/** Puts the splash's first frame into index.html (when the configuration has a splash). */
+export function staticSplashPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'static-splash',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: (html, context) => {
+      // Other pages served by the same server (test pages) carry no splash.
+      if (!html.includes(MARKER)) {
+        if (context.path === '/index.html') throw new Error(`index.html has no ${MARKER}.`);
+        return html;
+      }
+      const splash = buildAppConfig().splash;
+      if (!splash) return html.replace(MARKER, '');
+      const markup = staticSplashMarkup(splash, base);
+      return html.replace('</head>', `  ${markup.head}\n  </head>`).replace(MARKER, markup.body);
+    },
+  };
+}
