@@ -114,23 +114,31 @@ const OVERLAYS: readonly {
   readonly opener: string;
   /** What holds the focus while the overlay is open. */
   readonly inside: (page: Page) => Locator;
+  /** A menu entry chosen by Enter on the way, which opens the overlay in question. */
+  readonly through?: string;
 }[] = [
   { opener: 'Search', inside: (page) => page.getByRole('searchbox', { name: 'Search' }) },
   { opener: 'Playback speed 1.0x', inside: (page) => page.getByRole('menu') },
   { opener: 'Sleep timer', inside: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
   { opener: 'Set as...', inside: (page) => page.getByRole('menu') },
+  // A browser reports no Android version, so setting a ringtone explains that in a dialog.
+  { opener: 'Set as...', through: 'Set as ringtone', inside: (page) => page.getByRole('dialog') },
   { opener: 'About', inside: (page) => page.getByRole('heading', { name: 'About' }) },
 ];
 
 test.describe('closing gives the focus back to the control that opened', () => {
-  for (const { opener, inside } of OVERLAYS) {
+  for (const { opener, inside, through } of OVERLAYS) {
     for (const close of ['Escape', 'the system back'] as const) {
       // A page is left by Back, not by Escape.
       if (opener === 'About' && close === 'Escape') continue;
-      test(`${opener}, closed by ${close}`, async ({ page }) => {
+      test(`${opener}${through ? `, ${through}` : ''}, closed by ${close}`, async ({ page }) => {
         await openPlayerByKeyboard(page);
         await button(page, opener).focus();
         await page.keyboard.press('Enter');
+        if (through) {
+          await expect(page.getByRole('menuitem', { name: through })).toBeFocused();
+          await page.keyboard.press('Enter');
+        }
         await expect(inside(page)).toBeVisible();
         await expect
           .poll(() => inside(page).evaluate((element) => element.contains(document.activeElement)))

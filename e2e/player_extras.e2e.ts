@@ -61,7 +61,7 @@ test.describe('player extras', () => {
     const toggle = page.getByRole('button', { name: 'Track list' });
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: 'Saltwind - Aster & Finch' }).click();
+    await page.getByRole('option', { name: 'Saltwind - Aster & Finch' }).click();
     await expect(page.getByTestId('track-title')).toHaveText('Saltwind');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
