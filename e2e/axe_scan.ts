@@ -190,10 +190,18 @@ async function scanFrame(
  * An axe scan of the page and every frame in it, sandboxed or not, whether the frame's document
  * comes from `src` or `srcdoc`. The results are put together in the page itself: it opens no
  * helper page, which newer Chromium releases refuse to create in the test's context while the page holds a
- * sandboxed frame ("Failed to find browser context").
+ * sandboxed frame ("Failed to find browser context"). Nodes matching `exclude` (selectors of
+ * the page itself) are left out of the scan.
  */
-export async function axeScan(page: Page, options: RunOptions = {}): Promise<AxeResults> {
-  const context: FrameContextObject = { include: [], exclude: [] };
+export async function axeScan(
+  page: Page,
+  options: RunOptions = {},
+  exclude: readonly string[] = [],
+): Promise<AxeResults> {
+  const context: FrameContextObject = {
+    include: [],
+    exclude: exclude.map((selector) => [selector]),
+  };
   const partials = await scanFrame(page.mainFrame(), context, options, true);
   return page.evaluate(
     (finish) => (window as unknown as AxeWindow).axe.finishRun(finish.partials, finish.options),

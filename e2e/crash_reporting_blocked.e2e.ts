@@ -25,15 +25,15 @@ test('with the crash-reporting code blocked the app works and nothing goes unhan
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
-  expect(blocked).toBeGreaterThan(0);
 
-  // An uncaught error goes to the client that never arrived.
+  // An uncaught error goes to the client that never arrived: the report asks for its code at once.
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown while reporting is blocked');
     }, 0);
   });
   await expect.poll(() => pageErrors).toContain('thrown while reporting is blocked');
+  await expect.poll(() => blocked).toBeGreaterThan(0);
 
   // Every page change is a breadcrumb for the client as well.
   await page.getByRole('button', { name: 'PLAY MUSIC' }).click();

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Request } from '@playwright/test';
+import { axeScan } from './axe_scan';
 
 /** The number of error events in one crash-report envelope. */
 function errorEventsOf(request: Request): number {
@@ -31,7 +31,7 @@ test('a page whose module cannot be fetched fails in its frame; "Try again" open
   await expect(failure.getByText('This page could not be opened')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
   await expect.poll(() => reports, { timeout: 10_000 }).toBe(1);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await axeScan(page);
   expect(violations.map((violation) => violation.id)).toEqual([]);
 
   // Back works from the failed page, and the player under it still plays.

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { axeScan } from './axe_scan';
 import { expect, test } from './builder_service_fixture';
 
 /** Phones in portrait, a phone in landscape, a tablet in portrait and a desktop window. */
@@ -65,17 +65,13 @@ async function expectReachable(controls: readonly Locator[]): Promise<void> {
 }
 
 /**
- * Axe over the page, run inside it and without frames (none of these screens has one). The
- * native ad's configured colours are waived, and checked, by the accessibility test; a popup
- * menu lies in a portal outside the landmarks, so with one open the landmark rule is left out.
+ * Axe over the page (none of these screens has a frame). The native ad's configured colours
+ * are waived, and checked, by the accessibility test; a popup menu lies in a portal outside the landmarks, so with one open the landmark rule is left out.
  */
 async function expectAxeClean(page: Page, { menuOpen = false } = {}): Promise<void> {
-  const builder = new AxeBuilder({ page })
-    .setLegacyMode(true)
-    .options({ iframes: false })
-    .exclude('[role="region"][aria-label="Advertisement"]');
-  if (menuOpen) builder.disableRules(['region']);
-  const results = await builder.analyze();
+  const results = await axeScan(page, menuOpen ? { rules: { region: { enabled: false } } } : {}, [
+    '[role="region"][aria-label="Advertisement"]',
+  ]);
   const found = results.violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
   );

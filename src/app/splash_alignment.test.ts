@@ -10,8 +10,11 @@ describe('indicatorAlignment', () => {
     [1080, 1920, 0, 0.3542],
     // Taller than the art: cropped left and right, the point stays centred.
     [412, 915, 0, 0.3542],
-    // Wider than the art: cropped top and bottom, the point falls below the screen and clamps.
-    [1920, 1080, 0, 1],
+    // A phone in landscape: cropped top and bottom, the point falls below and clamps to the edge.
+    [568, 320, 0, 1],
+    // A wide window keeps the clamped point 64 px inside its bottom edge.
+    [1920, 1080, 0, 1 - (2 * 64) / 1080],
+    [1366, 768, 0, 1 - (2 * 64) / 768],
     // Slightly wider: cropped top and bottom, the point moves down but stays on screen.
     [800, 1200, 0, 0.4198],
   ])('places the indicator on a %i x %i screen at (%f, %f)', (width, height, x, y) => {

@@ -8,6 +8,11 @@ export interface Alignment {
   readonly y: number;
 }
 
+/** Widths up to this are phones, where the art's point is clamped to the screen's very edge. */
+const PHONE_MAX_WIDTH = 600;
+/** How far the point stays from the edges of a wider window, in logical pixels. */
+const WIDE_WINDOW_MARGIN = 64;
+
 /**
  * Where the busy indicator sits: the configured point of the background image as drawn with
  * cover fit on this screen, in the -1..1 alignment space of the screen.
@@ -29,7 +34,11 @@ export function indicatorAlignment(splash: SplashConfig, screen: ScreenSize): Al
     dh = W / a;
   }
   const k = dw / splash.imageWidth;
-  const x = Math.min(W, Math.max(0, splash.indicatorX * k - (dw - W) / 2));
-  const y = Math.min(H, Math.max(0, splash.indicatorY * k - (dh - H) / 2));
+  // Phones clamp the point to the screen's edges. A wider window crops the art so much that the
+  // point falls off screen and the ring would sit flush on the edge, so there it keeps a margin.
+  const margin = W > PHONE_MAX_WIDTH ? WIDE_WINDOW_MARGIN : 0;
+  const clamp = (value: number, size: number) => Math.min(size - margin, Math.max(margin, value));
+  const x = clamp(splash.indicatorX * k - (dw - W) / 2, W);
+  const y = clamp(splash.indicatorY * k - (dh - H) / 2, H);
   return { x: (2 * x) / W - 1, y: (2 * y) / H - 1 };
 }
