@@ -30,6 +30,8 @@ export async function openProbe(
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
+    // The app's policy forbids eval, which Playwright's polled string predicates need.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

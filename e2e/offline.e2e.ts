@@ -108,8 +108,9 @@ test('after one visit the app starts, plays and seeks with no network at all', a
     .toBeGreaterThanOrEqual(1);
 
   const slider = page.getByRole('slider', { name: 'Position' });
-  // The range input sits in the thumb; the track it moves along is the thumb's parent.
-  const box = await slider.locator('xpath=../..').boundingBox();
+  // The range input sits in the thumb, the thumb in the carrier that slides it along the rail;
+  // the rail is the carrier's parent.
+  const box = await slider.locator('xpath=../../..').boundingBox();
   if (!box) throw new Error('no slider');
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
   await expect

@@ -77,6 +77,38 @@ describe('track list panel', () => {
     expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('draws a long list only while open, and only the rows around its view', async () => {
+    const user = userEvent.setup();
+    const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
+    setUp({ tracks: Array.from({ length: 200 }, (_, i) => shipped[i % shipped.length]!) });
+    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    const rows = () => within(panel()).queryAllByRole('option', { hidden: true });
+    const positions = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(rows()).toEqual([]);
+    for (let i = 0; i < 3; i += 1)
+      await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Paper Boats'));
+    expect(rows()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Track list' }));
+    expect(positions()).toContain(4);
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]).toHaveAttribute('aria-setsize', '200');
+    const current = within(panel()).getByRole('option', { selected: true });
+    expect(current).toHaveAttribute('aria-posinset', '4');
+
+    Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
+    act(() => {
+      scroller().scrollTop = 150 * ROW_HEIGHT;
+      fireEvent.scroll(scroller());
+    });
+    for (const shown of [151, 156]) expect(positions()).toContain(shown);
+    expect(positions()).not.toContain(4);
+    expect(rows().length).toBeLessThan(40);
+    const row = rows().find((item) => item.getAttribute('aria-posinset') === '151');
+    expect(row?.closest('li')).toHaveStyle({ top: `${150 * ROW_HEIGHT}px` });
+  });
+
   it('is off, with no panel, while no track is current', async () => {
     const { instance } = setUp();
     const toggle = screen.getByRole('button', { name: 'Track list' });

@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   copyWith,
   currentActivity,
@@ -21,7 +21,6 @@ import { setAsActionFor, setAsRenderer, VersionDialog } from './set_as_action';
 import { SleepTimerControl } from './sleep_timer_control';
 import { SpeedControl } from './speed_control';
 import { ListToggle, TrackListPanel } from './track_list_panel';
-import { useBackCloses } from './use_back_closes';
 
 function SkipButton({
   label,
@@ -75,10 +74,6 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   const nowPlaying = useObservable(player.nowPlaying);
   const metadata = nowPlaying?.item.metadata;
   const shortcutsRef = usePlayerShortcuts(controller);
-  const listStatus = useObservable(state.listAnimation).status;
-  const listOpen = listStatus === 'forward' || listStatus === 'completed';
-  const closeList = useCallback(() => state.listAnimation.shut(), [state]);
-  useBackCloses(listOpen, closeList);
   const listToggle = useRef<HTMLButtonElement>(null);
   return (
     <Box

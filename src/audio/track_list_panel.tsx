@@ -1,11 +1,21 @@
 import { Box, IconButton, List, ListItem, ListItemButton, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../screens/material_icons';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import type { ListAnimation } from './list_animation';
 import { rowAfterKey } from './roving_row';
+import { useBackCloses } from './use_back_closes';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -17,9 +27,109 @@ export function rowText(item: PlayableItem): string {
   return artist ? `${title ?? ''} - ${artist}` : (title ?? '');
 }
 
+/** Rows drawn beyond each edge of the visible ones, so that a quick fling finds them ready. */
+const OVERSCAN = 8;
+/** The panel's height while it has not been laid out yet: at most a phone screen's. */
+const UNMEASURED_HEIGHT = 915;
+
+/** The rows to draw, first included, end excluded. */
+interface RowRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+function rangeAt(scrollTop: number, height: number, count: number): RowRange {
+  const shown = height > 0 ? height : UNMEASURED_HEIGHT;
+  return {
+    first: Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - OVERSCAN),
+    end: Math.min(count, Math.ceil((scrollTop + shown) / ROW_HEIGHT) + OVERSCAN),
+  };
+}
+
+const TrackRow = memo(function TrackRow({
+  item,
+  index,
+  count,
+  selected,
+  tabStop,
+  onPlay,
+  onFocusRow,
+}: {
+  readonly item: PlayableItem;
+  readonly index: number;
+  readonly count: number;
+  readonly selected: boolean;
+  /** Whether this row is the list's one Tab stop. */
+  readonly tabStop: boolean;
+  readonly onPlay: (index: number) => void;
+  readonly onFocusRow: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const scheme = theme.app.config.colorScheme;
+  return (
+    <ListItem
+      role="none"
+      disablePadding
+      sx={{ display: 'block', position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0 }}
+    >
+      {index > 0 && (
+        // A separator of zero height, drawn over the row's top edge, so every row is exactly
+        // one row height and the jump offsets land on a row's top.
+        <Box
+          aria-hidden
+          data-testid="track-separator"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '16px',
+            right: '16px',
+            height: 0,
+            zIndex: 1,
+            pointerEvents: 'none',
+            borderTop: `0.5px solid ${cssColor(scheme.onBackground)}`,
+          }}
+        />
+      )}
+      <ListItemButton
+        selected={selected}
+        // An option announced as selected: the list is a listbox whose selection is the
+        // current track, which Enter or Space (a click) changes. Only the drawn rows exist, so
+        // each says where it stands in the whole list.
+        role="option"
+        aria-selected={selected}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        tabIndex={tabStop ? 0 : -1}
+        data-index={index}
+        onFocus={() => onFocusRow(index)}
+        onClick={() => onPlay(index)}
+        sx={{
+          height: ROW_HEIGHT,
+          ...theme.typography.subtitle1,
+          ...(selected
+            ? {
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  bgcolor: cssColor(scheme.primaryVariant),
+                },
+                color: cssColor(scheme.onPrimary),
+              }
+            : {}),
+        }}
+      >
+        <Box
+          component="span"
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {rowText(item)}
+        </Box>
+      </ListItemButton>
+    </ListItem>
+  );
+});
+
 /**
  * Scrolls row `row` of the list in `scroller` into view, if need be, and focuses it; false when
- * the row could not take the focus.
+ * the row could not take the focus (not drawn yet, or still hidden).
  */
 function focusRow(scroller: HTMLElement | null, row: number): boolean {
   if (!scroller) return false;
@@ -36,7 +146,9 @@ function focusRow(scroller: HTMLElement | null, row: number): boolean {
  * The playlist over the artwork, growing from its middle line as the list animation opens.
  * It starts scrolled to the current row; when the current track changes while the panel is
  * fully closed it jumps to the new row, and while it is open or moving the user's own scroll
- * position stays.
+ * position stays. The list keeps its full height at all times, so its scroll position is the
+ * browser's own, but rows are drawn only while the panel is open or moving, and only those in
+ * view and a few beyond: a library of thousands costs what a screenful does.
  */
 export function TrackListPanel({
   nowPlaying,
@@ -55,7 +167,20 @@ export function TrackListPanel({
   const { status, target, durationMs } = useObservable(animation);
   const scroller = useRef<HTMLDivElement>(null);
   const seenIndex = useRef<number | undefined>(undefined);
-  const index = nowPlaying.index;
+  const { index, playlist } = nowPlaying;
+  const count = playlist.length;
+  const [range, setRange] = useState(() => rangeAt(ROW_HEIGHT * index, 0, count));
+  const latestPlay = useRef(onPlay);
+  useLayoutEffect(() => {
+    latestPlay.current = onPlay;
+  });
+  const play = useCallback((row: number) => latestPlay.current(row), []);
+  const follow = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const next = rangeAt(element.scrollTop, element.clientHeight, count);
+    setRange((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
+  }, [count]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -67,30 +192,47 @@ export function TrackListPanel({
       element.scrollTop = ROW_HEIGHT * index;
   }, [index, animation]);
 
+  const closed = status === 'dismissed';
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (closed || !element) return undefined;
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [closed, follow]);
+
   // The list is one Tab stop: the row the user last moved to, else the current one. Opening
   // the panel takes the focus to that row; closing it with the focus inside gives the focus
-  // back to the toggle, as the panel covers the artwork like a menu.
+  // back to the toggle, as the panel covers the artwork like a menu. A row not drawn yet (out
+  // of view) takes the focus once it is; under reduced motion every element is given a short
+  // transition, the inherited visibility included, and Chromium keeps a row hidden (so
+  // unfocusable) at its start, so a transition's end inside the panel tries again.
   const [moved, setMoved] = useState<number | undefined>(undefined);
   const stop = moved ?? index;
   const panel = useRef<HTMLDivElement>(null);
   const open = status === 'forward' || status === 'completed';
   const wasOpen = useRef(open);
-  // Under reduced motion every element is given a short transition, the inherited visibility
-  // included, and Chromium keeps a row hidden (so unfocusable) at the start of it; the focus
-  // then follows when a transition inside the panel has ended.
-  const focusWhenShown = useRef<number | undefined>(undefined);
+  const focusWanted = useRef<number | undefined>(undefined);
+  const settleFocus = () => {
+    const row = focusWanted.current;
+    if (row !== undefined && focusRow(scroller.current, row)) focusWanted.current = undefined;
+  };
+  useLayoutEffect(settleFocus);
   useLayoutEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      if (!focusRow(scroller.current, index)) focusWhenShown.current = index;
+      focusWanted.current = index;
+      settleFocus();
       return;
     }
-    focusWhenShown.current = undefined;
+    focusWanted.current = undefined;
     setMoved(undefined);
     const box = panel.current;
     if (box?.contains(box.ownerDocument.activeElement)) toggle?.current?.focus();
   }, [open, index, toggle]);
+  const onFocusRow = useCallback((row: number) => setMoved(row), []);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (event.key === 'Escape') {
@@ -98,22 +240,36 @@ export function TrackListPanel({
       animation.shut();
       return;
     }
-    const row = rowAfterKey(event.key, stop, nowPlaying.playlist.length);
+    const row = rowAfterKey(event.key, stop, count);
     if (row === undefined) return;
     event.preventDefault();
     setMoved(row);
-    focusRow(scroller.current, row);
+    focusWanted.current = row;
+    settleFocus();
   };
 
-  const closed = status === 'dismissed';
+  const rows: ReactNode[] = [];
+  if (!closed) {
+    for (let i = range.first; i < Math.min(range.end, count); i += 1) {
+      const item = playlist[i] as PlayableItem;
+      rows.push(
+        <TrackRow
+          key={item.metadata.id}
+          item={item}
+          index={i}
+          count={count}
+          selected={i === index}
+          tabStop={i === stop}
+          onPlay={play}
+          onFocusRow={onFocusRow}
+        />,
+      );
+    }
+  }
   return (
     <Box
       ref={panel}
-      onTransitionEnd={() => {
-        const row = focusWhenShown.current;
-        if (row !== undefined && focusRow(scroller.current, row))
-          focusWhenShown.current = undefined;
-      }}
+      onTransitionEnd={settleFocus}
       data-testid="track-list-panel"
       data-status={status}
       aria-hidden={closed}
@@ -128,63 +284,15 @@ export function TrackListPanel({
         visibility: closed ? 'hidden' : 'visible',
       }}
     >
-      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
-        <List disablePadding role="listbox" aria-label="Tracks" onKeyDown={onKeyDown}>
-          {nowPlaying.playlist.map((item, i) => {
-            const selected = i === index;
-            return (
-              <ListItem key={item.metadata.id} role="none" disablePadding sx={{ display: 'block' }}>
-                {i > 0 && (
-                  // A separator of zero height, drawn over the row's top edge, so every row
-                  // is exactly one row height and the jump offsets land on a row's top.
-                  <Box
-                    aria-hidden
-                    data-testid="track-separator"
-                    sx={{
-                      position: 'absolute',
-                      top: 0,
-                      left: '16px',
-                      right: '16px',
-                      height: 0,
-                      zIndex: 1,
-                      pointerEvents: 'none',
-                      borderTop: `0.5px solid ${cssColor(scheme.onBackground)}`,
-                    }}
-                  />
-                )}
-                <ListItemButton
-                  selected={selected}
-                  // An option announced as selected: the list is a listbox whose selection is
-                  // the current track, which Enter or Space (a click) changes.
-                  role="option"
-                  aria-selected={selected}
-                  tabIndex={i === stop ? 0 : -1}
-                  data-index={i}
-                  onFocus={() => setMoved(i)}
-                  onClick={() => onPlay(i)}
-                  sx={{
-                    height: ROW_HEIGHT,
-                    ...theme.typography.subtitle1,
-                    ...(selected
-                      ? {
-                          '&.Mui-selected, &.Mui-selected:hover': {
-                            bgcolor: cssColor(scheme.primaryVariant),
-                          },
-                          color: cssColor(scheme.onPrimary),
-                        }
-                      : {}),
-                  }}
-                >
-                  <Box
-                    component="span"
-                    sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                  >
-                    {rowText(item)}
-                  </Box>
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
+      <Box ref={scroller} onScroll={follow} sx={{ height: '100%', overflowY: 'auto' }}>
+        <List
+          disablePadding
+          role="listbox"
+          aria-label="Tracks"
+          onKeyDown={onKeyDown}
+          sx={{ position: 'relative', height: count * ROW_HEIGHT }}
+        >
+          {rows}
         </List>
       </Box>
     </Box>
@@ -194,7 +302,11 @@ export function TrackListPanel({
 /** The light theme's highlight colour, behind the pressed-looking toggle. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
-/** The list toggle: looks pressed while the panel is open or opening; off without a track. */
+/**
+ * The list toggle: looks pressed while the panel is open or opening; off without a track.
+ * While the panel is open or opening, the system back button closes it. The toggle, not the
+ * screen, follows the animation for that, so opening the list renders only the list and this.
+ */
 export function ListToggle({
   animation,
   enabled,
@@ -204,7 +316,10 @@ export function ListToggle({
   readonly enabled: boolean;
   readonly ref?: Ref<HTMLButtonElement>;
 }) {
-  const open = useObservable(animation).status !== 'dismissed';
+  const { status } = useObservable(animation);
+  const open = status !== 'dismissed';
+  const close = useCallback(() => animation.shut(), [animation]);
+  useBackCloses(status === 'forward' || status === 'completed', close);
   return (
     <IconButton
       ref={ref}
