@@ -163,7 +163,7 @@ test.describe('the player extras', () => {
     const toggle = page.getByRole('button', { name: 'Track list' });
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+    await expect(page.getByRole('listbox', { name: 'Tracks' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 

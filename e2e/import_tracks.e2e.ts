@@ -131,7 +131,7 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
 
   await openPlayer(page);
   await page.getByRole('button', { name: 'Track list' }).click();
-  await page.getByRole('button', { name: 'Café Überfahrt - Zoë Ångström' }).click();
+  await page.getByRole('option', { name: 'Café Überfahrt - Zoë Ångström' }).click();
   await expect(page.getByTestId('track-title')).toHaveText('Café Überfahrt');
   await expect(page.getByTestId('track-artist')).toHaveText('Zoë Ångström');
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -151,7 +151,7 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   await page.reload();
   await openPlayer(page);
   await page.getByRole('button', { name: 'Track list' }).click();
-  await page.getByRole('button', { name: 'Café Überfahrt - Zoë Ångström' }).click();
+  await page.getByRole('option', { name: 'Café Überfahrt - Zoë Ångström' }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
   await page.getByRole('button', { name: 'Track list' }).click();

@@ -88,10 +88,12 @@ test('the player is reached by Tab in order, with a ring on each control, and Sp
   page,
 }) => {
   await openPlayerByKeyboard(page);
-  // The page's own focus starts over from the top after the page change.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  expect(await tabOrder(page, 11)).toEqual([
-    'Back',
+  // The focus starts on the page's heading, which is no Tab stop; the Back arrow is before it.
+  await expect(playerHeading(page)).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Back');
+  expect(await focusRingShown(page)).toBe(true);
+  expect(await tabOrder(page, 10)).toEqual([
     'Set as...',
     'Search',
     'About',

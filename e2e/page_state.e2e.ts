@@ -22,7 +22,7 @@ test('the track list is still open after About and Back on the first visit of th
 
   await expect(page.getByTestId('track-title')).toBeVisible();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await expect(page.getByRole('listbox', { name: 'Tracks' })).toBeVisible();
 });
 
 test("a search result opened from the player keeps the player's search text", async ({ page }) => {

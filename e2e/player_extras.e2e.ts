@@ -61,7 +61,7 @@ test.describe('player extras', () => {
     const toggle = page.getByRole('button', { name: 'Track list' });
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: 'Saltwind - Aster & Finch' }).click();
+    await page.getByRole('option', { name: 'Saltwind - Aster & Finch' }).click();
     await expect(page.getByTestId('track-title')).toHaveText('Saltwind');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
@@ -93,9 +93,8 @@ test.describe('player extras', () => {
     await page.getByRole('button', { name: 'Track list' }).click();
     const panel = page.getByTestId('track-list-panel');
     await expect(panel).toHaveAttribute('data-status', 'completed');
-    const rows = panel.getByRole('listitem');
-    const row = rows.nth(8);
-    await expect(row.getByRole('button')).toHaveAttribute('aria-current', 'true');
+    const rows = panel.getByRole('option');
+    await expect(rows.nth(8)).toHaveAttribute('aria-selected', 'true');
     const tops = await rows.evaluateAll((items) =>
       items.map((item) => item.getBoundingClientRect().top),
     );

@@ -150,9 +150,9 @@ for (const size of WINDOWS) {
 
     // The open track list: at least four whole rows over the artwork, the controls still free.
     await button(page, 'Track list').click();
-    const tracks = page.getByRole('list', { name: 'Tracks' });
+    const tracks = page.getByRole('listbox', { name: 'Tracks' });
     await expect(page.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
-    const rows = tracks.getByRole('button');
+    const rows = tracks.getByRole('option');
     await expectReachable([
       rows.nth(0),
       rows.nth(1),

@@ -6,6 +6,7 @@ import { renderApp, routesOf, settle } from '../screens/screen_test_support';
 import { preloadable } from '../shared/preloadable';
 import { AppRoot } from './app_root';
 import { AppNavigator, type Page } from '../core/navigator';
+import { usePageHeading } from '../core/page_focus';
 import { createTestServices } from '../core/test_services';
 
 function Broken(): never {
@@ -147,5 +148,44 @@ describe('page motion', () => {
     expect(screen.getByRole('heading', { name: 'Harbor Light' })).toBeInTheDocument();
     await motion.finish();
     expect([pageOf(home), pageOf('/about')]).toEqual(['still', 'gone']);
+  });
+});
+
+describe('focus', () => {
+  function LateHeading() {
+    return (
+      <h1 ref={usePageHeading()} tabIndex={-1}>
+        Late page
+      </h1>
+    );
+  }
+
+  it('goes to the heading of a pushed page, and back to its opener when the page is popped', async () => {
+    const { user } = await renderApp();
+    const about = screen.getByRole('button', { name: 'About' });
+    await user.click(about);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'About' })).toHaveFocus();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(about).toHaveFocus();
+  });
+
+  it('waits for the heading of a page whose module is still loading', async () => {
+    let resolve: (component: ComponentType) => void = () => undefined;
+    const latePage = preloadable(() => new Promise<ComponentType>((done) => (resolve = done)));
+    const { services } = await renderApp();
+    const search = screen.getByRole('button', { name: 'Search' });
+    act(() => search.focus());
+
+    await act(async () => services.navigator.push({ build: () => <latePage.Component /> }));
+    expect(screen.queryByRole('heading', { name: 'Late page' })).toBeNull();
+    await act(async () => resolve(LateHeading));
+    expect(await screen.findByRole('heading', { name: 'Late page' })).toHaveFocus();
+
+    await act(async () => services.navigator.pop());
+    await settle();
+    expect(search).toHaveFocus();
   });
 });

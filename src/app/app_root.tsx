@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefCallback,
 } from 'react';
 import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
@@ -24,6 +25,7 @@ import {
   type StackView,
 } from './page_motion';
 import { PageFailure } from './page_failure';
+import { PageFocus, PageHeadingContext } from '../core/page_focus';
 import { buildRouteTable, preloadScreens } from './route_table';
 
 export interface AppRootProps {
@@ -83,6 +85,27 @@ function PageStack({
     return unsubscribe;
   }, [navigator]);
   const wrappers = useRef(new Map<number, HTMLDivElement>());
+  const [focus] = useState(() => new PageFocus());
+  const headingRefs = useRef(new Map<number, RefCallback<HTMLElement>>());
+  const headingRefOf = (key: number) => {
+    let ref = headingRefs.current.get(key);
+    if (!ref) {
+      ref = (element) => {
+        focus.setHeading(key, element);
+        return () => focus.setHeading(key, null);
+      };
+      headingRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+  // Focus moves in the commit that makes the new top page interactive (the one below turns
+  // inert in it), with or without motion.
+  const pages = view.pages;
+  useLayoutEffect(() => {
+    focus.show(pages.map((page) => page.key));
+    for (const key of [...headingRefs.current.keys()])
+      if (!pages.some((page) => page.key === key)) headingRefs.current.delete(key);
+  }, [focus, pages]);
   // The motion ends when the animations of both pages have; with none running (reduced motion),
   // at once, before anything is painted.
   const motion = view.motion;
@@ -131,7 +154,9 @@ function PageStack({
               ref={(element) => {
                 if (!element) return;
                 wrappers.current.set(page.key, element);
+                const release = focus.attach(page.key, element);
                 return () => {
+                  release();
                   wrappers.current.delete(page.key);
                 };
               }}
@@ -147,21 +172,23 @@ function PageStack({
                 animation: motion && role ? pageAnimation(motion.kind, role) : undefined,
               }}
             >
-              <ErrorBoundary
-                onError={report}
-                fallback={(retry) => (
-                  <PageFailure
-                    title={titleOf(page)}
-                    onBack={index > 0 ? () => navigator.pop() : undefined}
-                    onRetry={() => {
-                      retryFailedLoads();
-                      retry();
-                    }}
-                  />
-                )}
-              >
-                <PageBody draw={() => build(page)} />
-              </ErrorBoundary>
+              <PageHeadingContext.Provider value={headingRefOf(page.key)}>
+                <ErrorBoundary
+                  onError={report}
+                  fallback={(retry) => (
+                    <PageFailure
+                      title={titleOf(page)}
+                      onBack={index > 0 ? () => navigator.pop() : undefined}
+                      onRetry={() => {
+                        retryFailedLoads();
+                        retry();
+                      }}
+                    />
+                  )}
+                >
+                  <PageBody draw={() => build(page)} />
+                </ErrorBoundary>
+              </PageHeadingContext.Provider>
             </div>
           );
         })}

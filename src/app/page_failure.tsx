@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appBarColor } from '../screens/frame_layout';
 import { cssColor } from '../shared/color';
+import { usePageHeading } from '../core/page_focus';
 
 export interface PageFailureProps {
   /** The title of the page that failed, in its app bar. */
@@ -27,6 +28,7 @@ const buttonSx = {
 export function PageFailure({ title, onBack, onRetry }: PageFailureProps) {
   const theme = useTheme();
   const config = theme.app.config;
+  const headingRef = usePageHeading();
   return (
     <Box
       sx={{
@@ -73,7 +75,9 @@ export function PageFailure({ title, onBack, onRetry }: PageFailureProps) {
             </Box>
           )}
           <Box
+            ref={headingRef}
             component="h1"
+            tabIndex={-1}
             sx={{
               ...theme.app.primaryText.headline6,
               ...theme.app.appBarTitle,

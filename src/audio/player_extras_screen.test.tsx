@@ -50,14 +50,14 @@ describe('track list panel', () => {
     expect(toggle).toHaveAttribute('aria-pressed', 'false');
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    const rows = within(panel()).getAllByRole('button');
+    const rows = within(panel()).getAllByRole('option');
     expect(rows).toHaveLength(player.tracks.length);
     expect(rows[0]).toHaveTextContent('Morning Harbor - Mira Solen');
-    expect(rows[0]).toHaveAttribute('aria-current', 'true');
+    expect(rows[0]).toHaveAttribute('aria-selected', 'true');
     expect(rows[1]).toHaveTextContent(/^Lonely$/);
     await user.click(rows[2] as HTMLElement);
     await waitFor(() => expect(title()).toBe('Quiet Tides'));
-    expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
+    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
   });
 
   it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {
@@ -74,7 +74,7 @@ describe('track list panel', () => {
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Quiet Tides'));
     expect(scroller().scrollTop).toBe(30);
-    expect(within(panel()).getAllByRole('button')[2]).toHaveAttribute('aria-current', 'true');
+    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
   });
 
   it('draws a long list only while open, and only the rows around its view', async () => {
@@ -82,7 +82,7 @@ describe('track list panel', () => {
     const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
     setUp({ tracks: Array.from({ length: 200 }, (_, i) => shipped[i % shipped.length]!) });
     await waitFor(() => expect(title()).toBe('Morning Harbor'));
-    const rows = () => within(panel()).queryAllByRole('listitem', { hidden: true });
+    const rows = () => within(panel()).queryAllByRole('option', { hidden: true });
     const positions = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
     expect(rows()).toEqual([]);
     for (let i = 0; i < 3; i += 1)
@@ -94,8 +94,8 @@ describe('track list panel', () => {
     expect(positions()).toContain(4);
     expect(rows().length).toBeLessThan(40);
     expect(rows()[0]).toHaveAttribute('aria-setsize', '200');
-    const current = within(panel()).getByRole('button', { current: true });
-    expect(current.closest('li')).toHaveAttribute('aria-posinset', '4');
+    const current = within(panel()).getByRole('option', { selected: true });
+    expect(current).toHaveAttribute('aria-posinset', '4');
 
     Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
     act(() => {
@@ -106,7 +106,7 @@ describe('track list panel', () => {
     expect(positions()).not.toContain(4);
     expect(rows().length).toBeLessThan(40);
     const row = rows().find((item) => item.getAttribute('aria-posinset') === '151');
-    expect(row).toHaveStyle({ top: `${150 * ROW_HEIGHT}px` });
+    expect(row?.closest('li')).toHaveStyle({ top: `${150 * ROW_HEIGHT}px` });
   });
 
   it('is off, with no panel, while no track is current', async () => {
@@ -126,7 +126,7 @@ describe('track list panel', () => {
     services.platform.audioPlayback.files.failing.add(player.tracks[3]?.path as string);
     await waitFor(() => expect(title()).toBe('Morning Harbor'));
     await user.click(screen.getByRole('button', { name: 'Track list' }));
-    await user.click(within(panel()).getAllByRole('button')[3] as HTMLElement);
+    await user.click(within(panel()).getAllByRole('option')[3] as HTMLElement);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while trying to play audio',
     );

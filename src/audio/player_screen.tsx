@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   copyWith,
   currentActivity,
@@ -74,6 +74,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   const nowPlaying = useObservable(player.nowPlaying);
   const metadata = nowPlaying?.item.metadata;
   const shortcutsRef = usePlayerShortcuts(controller);
+  const listToggle = useRef<HTMLButtonElement>(null);
   return (
     <Box
       ref={shortcutsRef}
@@ -115,6 +116,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
                 nowPlaying={nowPlaying}
                 animation={state.listAnimation}
                 onPlay={(index) => void controller.playItem(index)}
+                toggle={listToggle}
               />
             )
           }
@@ -177,7 +179,11 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
             />
             <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
             <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
-            <ListToggle animation={state.listAnimation} enabled={nowPlaying !== undefined} />
+            <ListToggle
+              ref={listToggle}
+              animation={state.listAnimation}
+              enabled={nowPlaying !== undefined}
+            />
           </Box>
           <Gap size={40} min={12} />
           <SleepTimerControl timer={state.sleepTimer} />

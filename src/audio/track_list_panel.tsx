@@ -1,5 +1,14 @@
 import { Box, IconButton, List, ListItem, ListItemButton, useTheme } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
@@ -7,6 +16,7 @@ import { useObservable } from '../shared/use_state_holder';
 import type { ListAnimation } from './list_animation';
 import { useAppServices } from '../core/app_services_context';
 import { useBackCloses } from '../core/use_back_closes';
+import { rowAfterKey } from './roving_row';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -42,21 +52,25 @@ const TrackRow = memo(function TrackRow({
   index,
   count,
   selected,
+  tabStop,
   onPlay,
+  onFocusRow,
 }: {
   readonly item: PlayableItem;
   readonly index: number;
   readonly count: number;
   readonly selected: boolean;
+  /** Whether this row is the list's one Tab stop. */
+  readonly tabStop: boolean;
   readonly onPlay: (index: number) => void;
+  readonly onFocusRow: (index: number) => void;
 }) {
   const theme = useTheme();
   const scheme = theme.app.config.colorScheme;
   return (
     <ListItem
+      role="none"
       disablePadding
-      aria-setsize={count}
-      aria-posinset={index + 1}
       sx={{ display: 'block', position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0 }}
     >
       {index > 0 && (
@@ -79,7 +93,16 @@ const TrackRow = memo(function TrackRow({
       )}
       <ListItemButton
         selected={selected}
-        aria-current={selected ? 'true' : undefined}
+        // An option announced as selected: the list is a listbox whose selection is the
+        // current track, which Enter or Space (a click) changes. Only the drawn rows exist, so
+        // each says where it stands in the whole list.
+        role="option"
+        aria-selected={selected}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        tabIndex={tabStop ? 0 : -1}
+        data-index={index}
+        onFocus={() => onFocusRow(index)}
         onClick={() => onPlay(index)}
         sx={{
           height: ROW_HEIGHT,
@@ -106,6 +129,21 @@ const TrackRow = memo(function TrackRow({
 });
 
 /**
+ * Scrolls row `row` of the list in `scroller` into view, if need be, and focuses it; false when
+ * the row could not take the focus (not drawn yet, or still hidden).
+ */
+function focusRow(scroller: HTMLElement | null, row: number): boolean {
+  if (!scroller) return false;
+  const top = ROW_HEIGHT * row;
+  if (top < scroller.scrollTop) scroller.scrollTop = top;
+  else if (top + ROW_HEIGHT > scroller.scrollTop + scroller.clientHeight)
+    scroller.scrollTop = top + ROW_HEIGHT - scroller.clientHeight;
+  const element = scroller.querySelector<HTMLElement>(`[data-index="${row}"]`);
+  element?.focus({ preventScroll: true });
+  return element !== null && element.ownerDocument.activeElement === element;
+}
+
+/**
  * The playlist over the artwork, growing from its middle line as the list animation opens.
  * It starts scrolled to the current row; when the current track changes while the panel is
  * fully closed it jumps to the new row, and while it is open or moving the user's own scroll
@@ -117,10 +155,13 @@ export function TrackListPanel({
   nowPlaying,
   animation,
   onPlay,
+  toggle,
 }: {
   readonly nowPlaying: NowPlaying;
   readonly animation: ListAnimation;
   readonly onPlay: (index: number) => void;
+  /** The list toggle, which gets the focus back when the panel closes around it. */
+  readonly toggle?: { readonly current: HTMLElement | null };
 }) {
   const theme = useTheme();
   const scheme = theme.app.config.colorScheme;
@@ -162,6 +203,52 @@ export function TrackListPanel({
     return () => sizes.dispose();
   }, [closed, follow, elementSizes]);
 
+  // The list is one Tab stop: the row the user last moved to, else the current one. Opening
+  // the panel takes the focus to that row; closing it with the focus inside gives the focus
+  // back to the toggle, as the panel covers the artwork like a menu. A row not drawn yet (out
+  // of view) takes the focus once it is; under reduced motion every element is given a short
+  // transition, the inherited visibility included, and Chromium keeps a row hidden (so
+  // unfocusable) at its start, so a transition's end inside the panel tries again.
+  const [moved, setMoved] = useState<number | undefined>(undefined);
+  const stop = moved ?? index;
+  const panel = useRef<HTMLDivElement>(null);
+  const open = status === 'forward' || status === 'completed';
+  const wasOpen = useRef(open);
+  const focusWanted = useRef<number | undefined>(undefined);
+  const settleFocus = () => {
+    const row = focusWanted.current;
+    if (row !== undefined && focusRow(scroller.current, row)) focusWanted.current = undefined;
+  };
+  useLayoutEffect(settleFocus);
+  useLayoutEffect(() => {
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
+    if (open) {
+      focusWanted.current = index;
+      settleFocus();
+      return;
+    }
+    focusWanted.current = undefined;
+    setMoved(undefined);
+    const box = panel.current;
+    if (box?.contains(box.ownerDocument.activeElement)) toggle?.current?.focus();
+  }, [open, index, toggle]);
+  const onFocusRow = useCallback((row: number) => setMoved(row), []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      animation.shut();
+      return;
+    }
+    const row = rowAfterKey(event.key, stop, count);
+    if (row === undefined) return;
+    event.preventDefault();
+    setMoved(row);
+    focusWanted.current = row;
+    settleFocus();
+  };
+
   const rows: ReactNode[] = [];
   if (!closed) {
     for (let i = range.first; i < Math.min(range.end, count); i += 1) {
@@ -173,13 +260,17 @@ export function TrackListPanel({
           index={i}
           count={count}
           selected={i === index}
+          tabStop={i === stop}
           onPlay={play}
+          onFocusRow={onFocusRow}
         />,
       );
     }
   }
   return (
     <Box
+      ref={panel}
+      onTransitionEnd={settleFocus}
       data-testid="track-list-panel"
       data-status={status}
       aria-hidden={closed}
@@ -197,7 +288,9 @@ export function TrackListPanel({
       <Box ref={scroller} onScroll={follow} sx={{ height: '100%', overflowY: 'auto' }}>
         <List
           disablePadding
+          role="listbox"
           aria-label="Tracks"
+          onKeyDown={onKeyDown}
           sx={{ position: 'relative', height: count * ROW_HEIGHT }}
         >
           {rows}
@@ -218,9 +311,11 @@ const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 export function ListToggle({
   animation,
   enabled,
+  ref,
 }: {
   readonly animation: ListAnimation;
   readonly enabled: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
 }) {
   const { status } = useObservable(animation);
   const open = status !== 'dismissed';
@@ -228,6 +323,7 @@ export function ListToggle({
   useBackCloses(status === 'forward' || status === 'completed', close);
   return (
     <IconButton
+      ref={ref}
       aria-label="Track list"
       aria-pressed={open}
       disabled={!enabled}

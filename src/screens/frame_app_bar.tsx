@@ -15,6 +15,7 @@ import {
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
+import { usePageHeading } from '../core/page_focus';
 import { cssColor } from '../shared/color';
 import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
 import { MaterialIcon } from '../shared/material_icons';
@@ -56,6 +57,7 @@ export function FrameAppBar({
   const placed = placeActions(activity.actions);
   const press = usePress(search);
   const actionColor = cssColor(actionsStyle.color);
+  const headingRef = usePageHeading();
 
   const barButton = (action: ToolbarAction) => {
     switch (action.kind) {
@@ -126,8 +128,11 @@ export function FrameAppBar({
             </IconButton>
           </Box>
         )}
+        {/* The page gives its heading the focus when it opens; it is no Tab stop. */}
         <Typography
+          ref={headingRef}
           component="h1"
+          tabIndex={-1}
           noWrap
           sx={{
             flex: 1,

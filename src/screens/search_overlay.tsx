@@ -1,10 +1,11 @@
 import { Box, IconButton, InputBase } from '@mui/material';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
 import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '../shared/material_icons';
 import type { ScreenSearch } from './search_state';
+import { isFocusTarget } from '../shared/focus_target';
 
 const GROW = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -19,12 +20,28 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
   const { opened, focus } = useObservable(search.bar);
   const text = useObservable(search.text);
 
+  // The control that opened the search (its app-bar action) gets the focus back when the
+  // field closes, rather than leaving it to the page's body.
+  const layer = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (opened) focus.sync();
+    const element = layer.current;
+    if (!element) return;
+    const active = element.ownerDocument.activeElement;
+    if (opened) {
+      if (isFocusTarget(active) && !element.contains(active)) opener.current = active;
+      focus.sync();
+      return;
+    }
+    const returnTo = opener.current;
+    opener.current = null;
+    if (!active || active === element.ownerDocument.body || element.contains(active))
+      returnTo?.focus();
   }, [opened, focus]);
 
   return (
     <Box
+      ref={layer}
       inert={!opened}
       sx={{
         position: 'absolute',

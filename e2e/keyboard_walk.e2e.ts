@@ -1,0 +1,194 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
+const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const title = (page: Page) => page.getByTestId('track-title');
+const rows = (page: Page) => page.getByRole('listbox', { name: 'Tracks' }).getByRole('option');
+
+/** Presses `key` until `target` has the focus; fails after `most` presses. */
+async function pressUntilFocused(page: Page, key: string, target: Locator, most = 15) {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press(key);
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${key} did not reach ${target.toString()} in ${most} presses`);
+}
+
+/** Whether the focused element draws a focus ring (an outline of at least 2 px). */
+function focusRingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element) return false;
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
+}
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`a keyboard walk: dashboard, player, a track from the list, and back (motion: ${motion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openDashboard(page);
+    const card = button(page, 'PLAY MUSIC');
+    await pressUntilFocused(page, 'Tab', card);
+
+    // Enter opens the player; the focus lands on its heading, ringed for a keyboard user, and
+    // the heading is no Tab stop of its own.
+    await page.keyboard.press('Enter');
+    await expect(playerHeading(page)).toBeFocused();
+    expect(await focusRingShown(page)).toBe(true);
+    await expect(playerHeading(page)).toHaveAttribute('tabindex', '-1');
+    await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
+    const first = (await title(page).textContent()) ?? '';
+
+    // The toggle opens the list and takes the focus to the current row, the list's one Tab stop.
+    await pressUntilFocused(page, 'Tab', button(page, 'Track list'));
+    await page.keyboard.press('Enter');
+    await expect(rows(page).nth(0)).toBeFocused();
+    await expect(rows(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(rows(page).last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(rows(page).nth(0)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(rows(page).nth(0)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(rows(page).nth(2)).toBeFocused();
+    // Moving is not choosing: the current track stays selected until Enter.
+    await expect(rows(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'false');
+    await expect(title(page)).toHaveText(first);
+    // Tab leaves the list in one step, and Shift+Tab comes back to the row the user was on.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('slider', { name: 'Position' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(rows(page).nth(2)).toBeFocused();
+    await expect(page.locator('[role="option"][tabindex="0"]')).toHaveCount(1);
+
+    // Enter plays the row; Space plays the next one; the played row is the selected one.
+    const third = (await rows(page).nth(2).textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText(third.split(' - ')[0] ?? '');
+    await expect(rows(page).nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).nth(0)).toHaveAttribute('aria-selected', 'false');
+    await expect(rows(page).nth(2)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const fourth = (await rows(page).nth(3).textContent()) ?? '';
+    await page.keyboard.press('Space');
+    await expect(title(page)).toHaveText(fourth.split(' - ')[0] ?? '');
+    await expect(rows(page).nth(3)).toHaveAttribute('aria-selected', 'true');
+
+    // Escape closes the list and gives the focus back to the toggle.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'dismissed');
+    await expect(button(page, 'Track list')).toBeFocused();
+    await expect(button(page, 'Track list')).toHaveAttribute('aria-pressed', 'false');
+
+    // Back, reached by Shift+Tab, returns to the dashboard with the focus on the card.
+    await pressUntilFocused(page, 'Shift+Tab', button(page, 'Back'));
+    await page.keyboard.press('Enter');
+    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(card).toBeFocused();
+    expect(await focusRingShown(page)).toBe(true);
+  });
+}
+
+/** Opens the player from its card by keyboard and waits until a track is ready. */
+async function openPlayerByKeyboard(page: Page): Promise<void> {
+  await openDashboard(page);
+  await button(page, 'PLAY MUSIC').focus();
+  await page.keyboard.press('Enter');
+  await expect(playerHeading(page)).toBeFocused();
+  await expect(page.getByRole('slider', { name: 'Position' })).toBeEnabled();
+}
+
+const OVERLAYS: readonly {
+  readonly opener: string;
+  /** What holds the focus while the overlay is open. */
+  readonly inside: (page: Page) => Locator;
+  /** A menu entry chosen by Enter on the way, which opens the overlay in question. */
+  readonly through?: string;
+}[] = [
+  { opener: 'Search', inside: (page) => page.getByRole('searchbox', { name: 'Search' }) },
+  { opener: 'Playback speed 1.0x', inside: (page) => page.getByRole('menu') },
+  { opener: 'Sleep timer', inside: (page) => page.getByRole('dialog', { name: 'Sleep timer' }) },
+  { opener: 'Set as...', inside: (page) => page.getByRole('menu') },
+  // A browser reports no Android version, so setting a ringtone explains that in a dialog.
+  { opener: 'Set as...', through: 'Set as ringtone', inside: (page) => page.getByRole('dialog') },
+  { opener: 'About', inside: (page) => page.getByRole('heading', { name: 'About' }) },
+];
+
+test.describe('closing gives the focus back to the control that opened', () => {
+  for (const { opener, inside, through } of OVERLAYS) {
+    for (const close of ['Escape', 'the system back'] as const) {
+      // A page is left by Back, not by Escape.
+      if (opener === 'About' && close === 'Escape') continue;
+      test(`${opener}${through ? `, ${through}` : ''}, closed by ${close}`, async ({ page }) => {
+        await openPlayerByKeyboard(page);
+        await button(page, opener).focus();
+        await page.keyboard.press('Enter');
+        if (through) {
+          await expect(page.getByRole('menuitem', { name: through })).toBeFocused();
+          await page.keyboard.press('Enter');
+        }
+        await expect(inside(page)).toBeVisible();
+        await expect
+          .poll(() => inside(page).evaluate((element) => element.contains(document.activeElement)))
+          .toBe(true);
+        if (close === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await expect(button(page, opener)).toBeFocused();
+        await expect(playerHeading(page)).toBeVisible();
+      });
+    }
+  }
+});
+
+test('a pointer user gets the focus moved without a ring, as the page opens and closes', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // The first screen of a launch leaves the focus where a page load does, drawing no ring.
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await button(page, 'PLAY MUSIC').click();
+  await expect(playerHeading(page)).toBeFocused();
+  expect(await focusRingShown(page)).toBe(false);
+  await button(page, 'Back').click();
+  await expect(button(page, 'PLAY MUSIC')).toBeFocused();
+  expect(await focusRingShown(page)).toBe(false);
+});
+
+test('after an interstitial the opened page has the focus, and Back returns it to the card', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  const card = button(page, 'PLAY MUSIC');
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  // 2 to 5 openings pass before one is held behind an ad.
+  for (let tap = 1; tap <= 5; tap++) {
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(playerHeading(page).or(interstitial)).toBeVisible();
+    if (await interstitial.isVisible()) break;
+    await expect(playerHeading(page)).toBeFocused();
+    await pressUntilFocused(page, 'Shift+Tab', button(page, 'Back'));
+    await page.keyboard.press('Enter');
+    await expect(card).toBeFocused();
+  }
+  await expect(interstitial).toBeVisible();
+  await button(page, 'Close ad').focus();
+  await page.keyboard.press('Enter');
+  await expect(interstitial).toBeHidden();
+  await expect(playerHeading(page)).toBeFocused();
+  await button(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expect(card).toBeFocused();
+});
