@@ -1,22 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-
-interface SentEvent {
-  readonly release?: string;
-  readonly user?: { readonly id?: string };
-  readonly tags?: Readonly<Record<string, string>>;
-  readonly exception?: { readonly values?: readonly { readonly value?: string }[] };
-}
-
-/** The error events of one envelope (newline-separated JSON: header, then item header and payload pairs). */
-function eventsOf(request: Request): SentEvent[] {
-  const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
-  const events: SentEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as SentEvent);
-  }
-  return events;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { eventsOf, type SentEvent } from './crash_envelope';
 
 const messageOf = (event: SentEvent) => event.exception?.values?.[0]?.value;
 
