@@ -35,9 +35,11 @@ test("a search result opened from the player keeps the player's search text", as
   // The ad pacing may hold this opening behind an interstitial; the page opens once it closes.
   const opened = page.getByRole('heading', { name: 'PLAY MUSIC' });
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(opened.or(ad)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(opened).toHaveCount(1);
+  // The ad may come a moment after the tap, so each try closes one that has come by then.
+  await expect(async () => {
+    if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(opened).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
 
   await page.goBack();
   await expect(field).toHaveValue('player');
