@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig, BannerAdConfig } from '../core/app_config';
-import type { BannerSlotSource } from '../core/app_services';
+import type { BannerSlotSource } from '../core/ad_services';
 import type { OpenHook } from '../core/open_hook';
 import {
   BANNER,

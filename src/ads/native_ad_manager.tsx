@@ -6,7 +6,7 @@ import {
   type NativeAdCardConfig,
   type NativeAdConfig,
 } from '../core/app_config';
-import type { NativeAdSource } from '../core/app_services';
+import type { NativeAdSource } from '../core/ad_services';
 import type { NativeAds } from '../platform/ads/ads';
 import { NativeAdCard } from './native_ad_card';
 import { NativeAdView } from './native_ad_view';

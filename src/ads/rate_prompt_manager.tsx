@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { preloadable } from '../shared/preloadable';
 import type { AppConfig, RatePromptConfig } from '../core/app_config';
-import type { RatePromptTrigger } from '../core/app_services';
+import type { RatePromptTrigger } from '../core/ad_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { StateHolder } from '../shared/state_holder';

@@ -5,12 +5,8 @@ import { RatePromptManager } from '../ads/rate_prompt_manager';
 import type { Platform } from '../platform/platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
 import type { AppConfig } from '../core/app_config';
-import type {
-  BannerSlotSource,
-  NativeAdSource,
-  RatePromptTrigger,
-  SplashDelaySource,
-} from '../core/app_services';
+import type { BannerSlotSource, NativeAdSource, RatePromptTrigger } from '../core/ad_services';
+import type { SplashDelaySource } from '../core/app_services';
 import type { ActivityOpeningGate } from '../core/opening_gate';
 import { DisposableStore } from '../core/disposable_store';
 

@@ -8,7 +8,8 @@ import {
 import { AnalyticsHook } from './analytics_hook';
 import { buildAppConfig, type AppConfig } from '../core/app_config';
 import { setUpAdsAndService, type AdServiceSetup } from './ad_service_setup';
-import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from '../core/app_services';
+import type { AppServices } from '../core/app_services';
+import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';
 import { AppNavigator } from '../core/navigator';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { initialRoute } from './route_table';

@@ -1,26 +1,9 @@
-import type { ReactNode } from 'react';
 import type { Platform } from '../platform/platform';
-import type { ActivityConfig, AppConfig, NativeAdCardConfig } from './app_config';
+import type { AppConfig } from './app_config';
+import type { BannerSlotSource, NativeAdSource, RatePromptTrigger } from './ad_services';
 import type { AppNavigator } from './navigator';
 import type { ActivityOpeningGate } from './opening_gate';
 import type { Disposable } from '../platform/disposable';
-
-/** What a screen frame asks for its bottom bar: the banner bar, or none. */
-export interface BannerSlotSource {
-  bottomBannerBar(activity: ActivityConfig): ReactNode | undefined;
-}
-
-/** Asked after every frame of a screen whether the rating dialog is due. */
-export interface RatePromptTrigger {
-  maybeShow(): void;
-  /** The rating dialog, drawn by the app root above the pages; nothing while it is closed. */
-  dialog?(): ReactNode;
-}
-
-/** The content of a dashboard's native ad card; `remove` drops the card from the grid. */
-export interface NativeAdSource {
-  nativeAdFor(card: NativeAdCardConfig, remove: () => void): ReactNode | undefined;
-}
 
 /** Splash durations sent by the builder service; a single listener at a time. */
 export interface SplashDelaySource {
@@ -40,7 +23,3 @@ export interface AppServices {
   /** Undefined when start-up created no builder-service client. */
   readonly splashDelays: SplashDelaySource | undefined;
 }
-
-export const NO_BANNERS: BannerSlotSource = { bottomBannerBar: () => undefined };
-export const NO_RATE_PROMPT: RatePromptTrigger = { maybeShow: () => undefined };
-export const NO_NATIVE_ADS: NativeAdSource = { nativeAdFor: () => undefined };

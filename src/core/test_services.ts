@@ -1,6 +1,7 @@
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { buildAppConfig, type AppConfig } from './app_config';
-import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT, type AppServices } from './app_services';
+import type { AppServices } from './app_services';
+import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from './ad_services';
 import { AppNavigator } from './navigator';
 import { ActivityOpeningGate } from './opening_gate';
 

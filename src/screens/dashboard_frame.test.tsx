@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, findActivity, type AppConfig, type CardConfig } from '../core/app_config';
 import type { ThemeConfig } from '../core/theme_config';
-import type { NativeAdSource } from '../core/app_services';
+import type { NativeAdSource } from '../core/ad_services';
 import { renderApp, routesOf, settle } from './screen_test_support';
 
 const PLAYER = '/audioplayer_1620443419_c472bb2efa';
