@@ -1,3 +1,5 @@
+import type { Disposable } from '../disposable';
+
 /** A value that keeps its latest state and tells subscribers when it changes. */
 export interface ObservableValue<T> {
   /** The latest value; stable (same reference) until the next change. */
@@ -122,6 +124,9 @@ export interface AudioPlaybackService {
   instanceFor(id: string): PlayerInstance;
   /** A copy of the registry. */
   allInstances(): ReadonlyMap<string, PlayerInstance>;
-  /** Where the media notification takes an item's cover picture from; none by default. */
-  setArtworkSource(source: ArtworkSource): void;
+  /**
+   * Where the media notification takes an item's cover picture from; none by default.
+   * Disposing the result goes back to none, unless another source has been set since.
+   */
+  setArtworkSource(source: ArtworkSource): Disposable;
 }
