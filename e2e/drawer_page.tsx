@@ -6,7 +6,7 @@
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig, type AppConfig } from '../src/core/app_config';
 import { AppRoot } from '../src/app/app_root';
-import { createTestServices } from '../src/core/test_services';
+import { createTestServices } from '../src/app/test_services';
 
 const shipped = buildAppConfig();
 const config: AppConfig = {

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppServicesContext } from '../core/app_services_context';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from '../app/test_services';
 import { DAY_MS } from './rate_prompt_facility';
 import { RatePromptManager } from './rate_prompt_manager';
 

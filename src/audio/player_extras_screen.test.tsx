@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type AudioPlayerConfig, type AppConfig } from '../core/app_config';
 import { AppServicesContext } from '../core/app_services_context';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from '../app/test_services';
 import { AudioPlayerScreen } from './player_screen';
 import { ROW_HEIGHT } from './track_list_panel';
 

@@ -198,9 +198,9 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
 
 /** The audio player activity in its frame: the screen state for this visit, and the body. */
 export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioPlayerConfig }) {
-  const { config, platform } = useAppServices();
+  const { config, audio } = useAppServices();
   const activity = currentActivity(config, own);
-  const state = useOwned(() => new PlayerScreenState(activity, platform));
+  const state = useOwned(() => new PlayerScreenState(activity, audio));
   useEffect(() => state.start(), [state]);
   const setAs = useMemo(() => setAsActionFor(activity), [activity]);
   const renderSetAs = useMemo(() => setAsRenderer(state, setAs), [state, setAs]);

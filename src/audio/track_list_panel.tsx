@@ -194,7 +194,7 @@ export function TrackListPanel({
   }, [index, animation]);
 
   const closed = status === 'dismissed';
-  const { elementSizes } = useAppServices().platform;
+  const { elementSizes } = useAppServices().audio;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;

@@ -47,7 +47,7 @@ export function AboutContent({
   readonly minHeight: number;
 }) {
   const theme = useTheme();
-  const { config, navigator, platform } = useAppServices();
+  const { config, navigator, screens } = useAppServices();
   const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
   const text = (role: TextRole): CSSProperties => ({
     ...(theme.typography[MUI_VARIANT[role] as 'h4'] as CSSProperties),
@@ -83,7 +83,7 @@ export function AboutContent({
       {gap(8)}
       <Button
         variant="text"
-        onClick={() => void openExternalUrl(platform.urlLauncher, about.developerPageUrl)}
+        onClick={() => void openExternalUrl(screens.urlLauncher, about.developerPageUrl)}
         sx={{
           ...text('button'),
           color: onSurface,

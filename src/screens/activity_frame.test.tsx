@@ -8,6 +8,7 @@ import {
   type ToolbarAction,
 } from '../core/app_config';
 import type { AppServices } from '../core/app_services';
+import type { TestServiceOverrides } from '../app/test_services';
 import { ActivityFrame } from './activity_frame';
 import type { RenderScreenAction } from '../core/screen_action';
 import { renderApp, routesOf, settle } from './screen_test_support';
@@ -25,10 +26,7 @@ function aboutOf(services: AppServices): AboutConfig {
 }
 
 /** A page in the frame, above the home activity, with About's record changed by `change`. */
-async function renderFrame(
-  change: Partial<AboutConfig>,
-  overrides: Partial<Omit<AppServices, 'platform'>> = {},
-) {
+async function renderFrame(change: Partial<AboutConfig>, overrides: TestServiceOverrides = {}) {
   const app = await renderApp([], overrides);
   const activity = { ...aboutOf(app.services), ...change };
   act(() =>
@@ -183,7 +181,7 @@ describe('activity frame slots', () => {
     const maybeShow = vi.fn();
     await renderFrame(
       { bannerEnabled: true },
-      { banners: { bottomBannerBar }, ratePrompt: { maybeShow } },
+      { ads: { banners: { bottomBannerBar }, ratePrompt: { maybeShow } } },
     );
     expect(screen.getAllByRole('region', { name: 'Advertisement' }).length).toBeGreaterThan(0);
     expect(maybeShow).toHaveBeenCalled();
@@ -191,7 +189,7 @@ describe('activity frame slots', () => {
 
   it('has no bottom bar when the banner is disabled', async () => {
     const bottomBannerBar = vi.fn(() => <div data-testid="banner" />);
-    await renderFrame({ bannerEnabled: false }, { banners: { bottomBannerBar } });
+    await renderFrame({ bannerEnabled: false }, { ads: { banners: { bottomBannerBar } } });
     const aboutCalls = bottomBannerBar.mock.calls.filter(
       (call: unknown[]) => (call[0] as { route?: string } | undefined)?.route === '/about',
     );

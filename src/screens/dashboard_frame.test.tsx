@@ -76,7 +76,7 @@ describe('dashboard', () => {
 
   it('drops a failed native ad card so the link card moves up, and brings it back on rebuild', async () => {
     const ads = failingAds();
-    const { user } = await renderApp([], { nativeAds: ads.source });
+    const { user } = await renderApp([], { ads: { nativeAds: ads.source } });
     expect(screen.getByText('Test ad')).toBeInTheDocument();
     ads.failNow();
     expect(tileNames()).toEqual(['PLAY MUSIC', 'Link Card']);

@@ -15,7 +15,7 @@ import { useOwned } from '../shared/use_owned';
  * (Chromium does, others reset it), so the offset is kept here and put back when the page shows.
  */
 function useKeptScrollPosition() {
-  const { elementSizes } = useAppServices().platform;
+  const { elementSizes } = useAppServices().screens;
   const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = view.current;

@@ -67,9 +67,10 @@ export interface FrameShellProps {
  */
 export function FrameShell({ activity, search, renderScreenAction, children }: FrameShellProps) {
   const services = useAppServices();
-  const { config, platform, banners, ratePrompt } = services;
+  const { config, screens } = services;
+  const { banners, ratePrompt } = services.ads;
   const themeConfig = activity.theme ?? config.theme;
-  const theme = useMemo(() => buildMuiTheme(themeConfig, platform.fonts), [themeConfig, platform]);
+  const theme = useMemo(() => buildMuiTheme(themeConfig, screens.fonts), [themeConfig, screens]);
   const drawer = useDrawerState();
   const withDrawer = hasDrawer(activity.navigationType);
   // One bar for the life of the frame: the banner view reports its load to the listener it was

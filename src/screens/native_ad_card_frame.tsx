@@ -15,7 +15,7 @@ export function NativeAdCardFrame({
   readonly card: NativeAdCardConfig;
   readonly remove: () => void;
 }) {
-  const { nativeAds } = useAppServices();
+  const { nativeAds } = useAppServices().ads;
   const content = nativeAds.nativeAdFor(card, remove);
   return (
     <Box role="region" aria-label="Advertisement" sx={marginSx(card.margin)}>
