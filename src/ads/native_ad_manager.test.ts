@@ -41,13 +41,25 @@ describe('NativeAdManager content', () => {
     expect(request.options).toMatchObject({
       showMediaContent: true,
       ratingColor: '#ffffeb3b',
-      adLabelTextStyle: { fontSize: 12, backgroundColor: '#ffffcc66', isVisible: true },
+      // The configured white label text and on-secondary black call to action do not read on
+      // their backgrounds: they go to the nearest colours that do.
+      adLabelTextStyle: {
+        fontSize: 12,
+        color: '#ff5b5b5b',
+        backgroundColor: '#ffffcc66',
+        isVisible: true,
+      },
       headlineTextStyle: { fontSize: 16, color: '#ff000000', isVisible: true },
       advertiserTextStyle: { fontSize: 14, color: '#ff000000', isVisible: true },
       bodyTextStyle: { fontSize: 12, color: '#ff000000', isVisible: true },
       storeTextStyle: { fontSize: 12, color: '#ff000000', isVisible: true },
       priceTextStyle: { fontSize: 12, color: '#ff000000', isVisible: true },
-      callToActionStyle: { fontSize: 15, backgroundColor: '#ff265795', isVisible: true },
+      callToActionStyle: {
+        fontSize: 15,
+        color: '#ffcccccc',
+        backgroundColor: '#ff265795',
+        isVisible: true,
+      },
     });
     expect(request.options.headlineTextStyle).not.toHaveProperty('backgroundColor');
   });
