@@ -12,6 +12,7 @@ import {
 import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { retryFailedLoads } from '../shared/preloadable';
+import { AdOverlays } from '../ads/ad_overlays';
 import { AppFailure } from './app_failure';
 import type { RootServices } from '../core/app_services';
 import { AppServicesContext } from '../core/app_services_context';
@@ -192,9 +193,9 @@ function PageStack({
             </div>
           );
         })}
-        {/* A dialog that cannot be drawn is left out; the pages under it go on. */}
+        {/* An overlay that cannot be drawn is left out; the pages under it go on. */}
         <ErrorBoundary onError={report} fallback={() => null}>
-          {services.ads.ratePrompt.dialog?.()}
+          <AdOverlays />
         </ErrorBoundary>
       </ThemeProvider>
     </AppServicesContext.Provider>

@@ -95,6 +95,7 @@ export function startApp(platform: Platform, options: StartupOptions): Promise<R
           banners: setup.banners ?? NO_BANNERS,
           nativeAds: setup.nativeAds ?? NO_NATIVE_ADS,
           ratePrompt: setup.ratePrompt ?? NO_RATE_PROMPT,
+          interstitialShown: platform.ads.interstitials.shown,
         };
         const parts = { config, platform, navigator, gate, ads, splashDelays: setup.splashDelays };
         const services = composeServices(parts, owned);

@@ -30,6 +30,7 @@ export function createTestServices(overrides: TestServiceOverrides = {}): TestSe
     banners: NO_BANNERS,
     nativeAds: NO_NATIVE_ADS,
     ratePrompt: NO_RATE_PROMPT,
+    interstitialShown: platform.ads.interstitials.shown,
     ...overrides.ads,
   };
   const services = composeServices(
