@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ActivityConfig } from '../core/app_config';
+import type { ActivityConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { BANNER } from '../platform/ads/ads';
 import { FakeAds } from '../platform/ads/fake_ads';

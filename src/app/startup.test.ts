@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { startApp } from './startup';
 
 const config = buildAppConfig();

@@ -1,5 +1,6 @@
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { buildAppConfig, type AppConfig } from './app_config';
+import type { AppConfig } from './app_config';
+import { buildAppConfig } from './shipped_config';
 import type { AppServices } from './app_services';
 import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from './ad_services';
 import { AppNavigator } from './navigator';
