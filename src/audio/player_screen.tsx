@@ -1,11 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  copyWith,
-  currentActivity,
-  type AudioPlayerConfig,
-  type ToolbarAction,
-} from '../core/app_config';
+import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
@@ -197,9 +192,8 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
 }
 
 /** The audio player activity in its frame: the screen state for this visit, and the body. */
-export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioPlayerConfig }) {
-  const { config, platform } = useAppServices();
-  const activity = currentActivity(config, own);
+export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerConfig }) {
+  const { platform } = useAppServices();
   const state = useOwned(() => new PlayerScreenState(activity, platform));
   useEffect(() => state.start(), [state]);
   const setAs = useMemo(() => setAsActionFor(activity), [activity]);

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activitiesEqual,
-  copyWith,
-  currentActivity,
-  findActivity,
-  resolveCardRef,
-  SEARCH_ACTION,
-  type DashboardConfig,
-} from './app_config';
+import { copyWith, findActivity, resolveCardRef, type DashboardConfig } from './app_config';
 import { buildAppConfig } from './shipped_config';
 
 const config = buildAppConfig();
@@ -33,21 +25,5 @@ describe('configuration lookups', () => {
     const copy = copyWith(about, { navigationType: 'backButton', actions: [] });
     expect(copy).toMatchObject({ navigationType: 'backButton', actions: [], title: 'About' });
     expect(copyWith(dashboard, { navigationType: 'drawer' }).navigationType).toBe('backButton');
-  });
-
-  it('compares activity configs by value', () => {
-    expect(activitiesEqual(dashboard, buildAppConfig().activities[1]?.activity ?? dashboard)).toBe(
-      true,
-    );
-    expect(activitiesEqual(dashboard, copyWith(dashboard, { actions: [SEARCH_ACTION] }))).toBe(
-      false,
-    );
-    expect(activitiesEqual(dashboard, { ...dashboard, keywords: ['x'] })).toBe(false);
-  });
-
-  it('lets a screen fall back to its own activity when its route is no longer configured', () => {
-    const moved = { ...dashboard, route: '/old-dashboard' };
-    expect(currentActivity(config, moved)).toBe(moved);
-    expect(currentActivity(config, { ...dashboard })).toBe(dashboard);
   });
 });

@@ -294,15 +294,6 @@ export function cardsOf(config: AppConfig, dashboard: DashboardConfig): readonly
   return dashboard.cards.map((ref) => resolveCardRef(config, ref));
 }
 
-/**
- * The activity a screen builds from: the configured entry with the same route, or the screen's
- * own activity when the route is no longer configured.
- */
-export function currentActivity<T extends ActivityConfig>(config: AppConfig, own: T): T {
-  const found = findActivity(config, own.route)?.activity;
-  return found && found.kind === own.kind ? (found as T) : own;
-}
-
 /** A copy with other actions (and, for About, another navigation type); all else is kept. */
 export function copyWith<T extends ActivityConfig>(
   activity: T,
@@ -313,29 +304,4 @@ export function copyWith<T extends ActivityConfig>(
       ? (overrides.navigationType ?? activity.navigationType)
       : activity.navigationType;
   return { ...activity, actions: overrides.actions ?? activity.actions, navigationType };
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a instanceof Uint8Array && b instanceof Uint8Array) {
-    return a.length === b.length && a.every((byte, i) => byte === b[i]);
-  }
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
-  }
-  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
-    const keysA = Object.keys(a);
-    const keysB = Object.keys(b);
-    const recordB = b as Record<string, unknown>;
-    const recordA = a as Record<string, unknown>;
-    return (
-      keysA.length === keysB.length && keysA.every((key) => sameValue(recordA[key], recordB[key]))
-    );
-  }
-  return false;
-}
-
-/** Value equality of activity configs: every field, lists element by element. */
-export function activitiesEqual(a: ActivityConfig, b: ActivityConfig): boolean {
-  return sameValue(a, b);
 }
