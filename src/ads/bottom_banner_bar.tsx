@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { AdEventName } from '../platform/ads/ads';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 import { useObservable } from '../shared/use_state_holder';
 
 export type BannerFillState = 'unknown' | 'filled' | 'empty';

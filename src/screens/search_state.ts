@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from '../core/app_config';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 import type { Disposable } from '../platform/disposable';
 
 type ActivitySearch = (typeof import('./activity_search'))['searchActivities'];
