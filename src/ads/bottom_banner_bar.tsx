@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { AdEventName } from '../platform/ads/ads';
 import { StateHolder } from '../platform/state_holder';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 
 export type BannerFillState = 'unknown' | 'filled' | 'empty';
 

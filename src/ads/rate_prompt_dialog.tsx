@@ -8,7 +8,7 @@ import {
 } from '@mui/material';
 import { useCallback } from 'react';
 import { useBackCloses } from '../core/use_back_closes';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { RatePromptManager } from './rate_prompt_manager';
 
 /** The "Rate app" dialog; the back button and a tap outside count as "MAYBE LATER". */

@@ -5,7 +5,7 @@ import type { RatePromptTrigger } from '../core/ad_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { StateHolder } from '../platform/state_holder';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { RatePromptFacility, type RatePromptEvent } from './rate_prompt_facility';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';

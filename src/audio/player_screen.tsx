@@ -5,7 +5,7 @@ import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { useOwned } from '../shared/use_owned';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { ArtworkArea } from './artwork_area';
 import { MessageBarView } from './message_bar_view';
 import { PlayPauseControl } from './play_pause_control';
