@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type ActivityConfig } from '../core/app_config';
+import type { ActivityConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { BANNER } from '../platform/ads/ads';
 import { FAKE_BANNER_PICTURE, FakeAds } from '../platform/ads/fake_ads';

@@ -1,6 +1,6 @@
 import type { NativeAdCardContent, NativeAdCardState } from '../core/ad_services';
 import type { NativeAdLoadState, NativeAdOptions, NativeAds } from '../platform/ads/ads';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 
 const LOADING: NativeAdCardState = { phase: 'loading', ad: undefined };
 

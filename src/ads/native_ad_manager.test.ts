@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type DashboardConfig, type NativeAdCardConfig } from '../core/app_config';
+import type { DashboardConfig, NativeAdCardConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { FAKE_NATIVE_AD, FakeAds } from '../platform/ads/fake_ads';
 import { NativeAdManager } from './native_ad_manager';
 

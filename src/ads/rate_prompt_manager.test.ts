@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { DAY_MS } from './rate_prompt_facility';
 import type { RatePromptAnswer } from '../core/ad_services';

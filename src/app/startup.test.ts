@@ -5,7 +5,7 @@ import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { startApp } from './startup';
 
 const config = buildAppConfig();

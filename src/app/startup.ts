@@ -6,7 +6,8 @@ import {
   crashReportingOptions,
 } from '../service/crash_reporting_setup';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig, type AppConfig } from '../core/app_config';
+import type { AppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { setUpAdsAndService, type AdServiceSetup } from './ad_service_setup';
 import type { AdServices, RootServices, SplashDelaySource } from '../core/app_services';
 import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';

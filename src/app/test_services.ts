@@ -1,5 +1,6 @@
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
-import { buildAppConfig, type AppConfig } from '../core/app_config';
+import type { AppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import type { AdServices, RootServices } from '../core/app_services';
 import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';
 import { DisposableStore } from '../core/disposable_store';

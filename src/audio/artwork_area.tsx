@@ -2,7 +2,7 @@ import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { PlayerScreenState } from './player_screen_state';
 
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';

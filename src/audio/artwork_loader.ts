@@ -1,6 +1,6 @@
 import type { TrackInfo } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 
 export type ArtworkState =
   | { readonly kind: 'ArtworkLoading' }

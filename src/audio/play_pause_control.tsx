@@ -1,7 +1,7 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 
 // The two halves of the play triangle and the two pause bars, written with the same commands
 // so the browser can interpolate the CSS `d` property from one to the other.

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerConfig, type AppConfig } from '../core/app_config';
+import type { AudioPlayerConfig, AppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { AppServicesContext } from '../core/app_services_context';
 import { createTestServices } from '../app/test_services';
 import { AudioPlayerScreen } from './player_screen';

@@ -1,16 +1,11 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  copyWith,
-  currentActivity,
-  type AudioPlayerConfig,
-  type ToolbarAction,
-} from '../core/app_config';
+import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { useOwned } from '../shared/use_owned';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { ArtworkArea } from './artwork_area';
 import { MessageBarView } from './message_bar_view';
 import { PlayPauseControl } from './play_pause_control';
@@ -197,9 +192,8 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
 }
 
 /** The audio player activity in its frame: the screen state for this visit, and the body. */
-export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioPlayerConfig }) {
-  const { config, audio } = useAppServices();
-  const activity = currentActivity(config, own);
+export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerConfig }) {
+  const { audio } = useAppServices();
   const state = useOwned(() => new PlayerScreenState(activity, audio));
   useEffect(() => state.start(), [state]);
   const setAs = useMemo(() => setAsActionFor(activity), [activity]);

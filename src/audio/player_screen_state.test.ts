@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type AudioPlayerConfig } from '../core/app_config';
+import type { AudioPlayerConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { createTestServices } from '../app/test_services';
 import { PlayerScreenState } from './player_screen_state';
 

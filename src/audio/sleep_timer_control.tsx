@@ -2,7 +2,7 @@ import { Box, Button, Drawer, useTheme } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { SleepCountdown } from '../core/audio_services';
 import { sleepTimerLabel } from './sleep_timer';
 import { TimeWheelPicker } from './time_wheel_picker';

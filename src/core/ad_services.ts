@@ -4,7 +4,7 @@
  */
 import type { AdPicture, BannerSize, NativeAdCreative, NativeAdOptions } from '../platform/ads/ads';
 import type { Disposable } from '../platform/disposable';
-import type { Observable } from '../shared/use_state_holder';
+import type { Observable } from '../platform/state_holder';
 import type { ActivityConfig, NativeAdCardConfig } from './app_config';
 
 /** Whether a bottom bar's banner holds an ad: not yet known while it loads. */

@@ -5,7 +5,7 @@ import type { AppNavigator } from './navigator';
 import type { ActivityOpeningGate } from './opening_gate';
 import type { CrashReportingClient } from '../platform/crash_reporting/crash_reporting';
 import type { ShownInterstitial } from '../platform/ads/ads';
-import type { ObservableValue } from '../platform/audio_playback/audio_playback';
+import type { Observable } from '../platform/state_holder';
 import type { Disposable } from '../platform/disposable';
 import type { ElementSizes } from '../platform/element_size/element_size';
 import type { FontCatalogue } from '../platform/fonts/fonts';
@@ -42,7 +42,7 @@ export interface AdServices {
   readonly nativeAds: NativeAdSource;
   readonly ratePrompt: RatePromptTrigger;
   /** The interstitial on screen, if any, for the ads feature to draw above the pages. */
-  readonly interstitialShown: ObservableValue<ShownInterstitial | undefined>;
+  readonly interstitialShown: Observable<ShownInterstitial | undefined>;
 }
 
 /**

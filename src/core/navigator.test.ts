@@ -68,6 +68,25 @@ describe('AppNavigator', () => {
     expect(observer.didPush).not.toHaveBeenCalled();
   });
 
+  it('tells subscribers of every change of the page stack, not of overlays, until disposed', async () => {
+    const { history, navigator } = setUp();
+    const seen: (string | undefined)[][] = [];
+    navigator.subscribe(() => seen.push(navigator.getPages().map((page) => page.name)));
+    navigator.start({ name: '/home' });
+    const pages = navigator.getPages();
+    navigator.addBackHandler(vi.fn());
+    await settle();
+    expect(navigator.getPages()).toBe(pages);
+    navigator.push({ name: '/player' });
+    history.back();
+    await settle();
+    navigator.dispose();
+    navigator.push({ name: '/about' });
+    history.back();
+    await settle();
+    expect(seen).toEqual([['/home'], ['/home', '/player'], ['/home']]);
+  });
+
   it('lets an open overlay take the back button, even on the first page', async () => {
     const { history, navigator, names } = setUp();
     navigator.start({ name: '/home' });

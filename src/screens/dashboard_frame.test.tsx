@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, findActivity, type AppConfig, type CardConfig } from '../core/app_config';
+import { findActivity, type AppConfig, type CardConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import type { ThemeConfig } from '../core/theme_config';
 import type { NativeAdSource } from '../core/ad_services';
 import { FAKE_NATIVE_AD, FAKE_NATIVE_AD_OPTIONS } from '../platform/ads/fake_ads';

@@ -1,4 +1,4 @@
-import type { ObservableValue } from '../audio_playback/audio_playback';
+import type { Observable } from '../state_holder';
 import type { Disposable } from '../disposable';
 
 /**
@@ -70,7 +70,7 @@ export interface InterstitialAds {
   /** A fresh ad object for `adUnitId`; its events go to `listener`. Nothing is requested yet. */
   create(adUnitId: string, listener: AdEventListener): InterstitialAd;
   /** The interstitial on screen, or none; the app draws it above everything else. */
-  readonly shown: ObservableValue<ShownInterstitial | undefined>;
+  readonly shown: Observable<ShownInterstitial | undefined>;
 }
 
 /** A banner size in logical pixels, by the network's name for it. */

@@ -1,4 +1,4 @@
-import { ValueCell } from '../audio_playback/value_cell';
+import { ValueCell } from '../state_holder';
 import { toDisposable, type Disposable } from '../disposable';
 import type {
   AdEventArgs,

@@ -1,5 +1,5 @@
 import type { AdsAnswer } from '../device_profile/device_profile';
-import { ValueCell } from '../audio_playback/value_cell';
+import { ValueCell } from '../state_holder';
 import type {
   AdEventArgs,
   AdEventListener,

@@ -1,12 +1,5 @@
 import type { Disposable } from '../disposable';
-
-/** A value that keeps its latest state and tells subscribers when it changes. */
-export interface ObservableValue<T> {
-  /** The latest value; stable (same reference) until the next change. */
-  readonly getState: () => T;
-  /** Calls `listener` after every change; returns its removal. */
-  readonly subscribe: (listener: () => void) => () => void;
-}
+import type { Observable } from '../state_holder';
 
 /** Where an item's file comes from. */
 export type ItemKind = 'asset' | 'network';
@@ -106,16 +99,16 @@ export interface PlayerInstance {
   /** Stops and releases everything; the instance leaves the registry. */
   dispose(): Promise<void>;
   /** The current track, undefined when nothing is current. */
-  readonly nowPlaying: ObservableValue<NowPlaying | undefined>;
+  readonly nowPlaying: Observable<NowPlaying | undefined>;
   /**
    * The position in the current track in microseconds; undefined before the first report.
    * Reported at least 4 times a second while playing, and on every seek.
    */
-  readonly position: ObservableValue<number | undefined>;
+  readonly position: Observable<number | undefined>;
   /** Whether sound is coming out (false while paused, stopped, loading or failed). */
-  readonly isPlaying: ObservableValue<boolean>;
+  readonly isPlaying: Observable<boolean>;
   /** The speed factor in use; 1 until set. */
-  readonly playSpeed: ObservableValue<number>;
+  readonly playSpeed: Observable<number>;
 }
 
 /** The platform's audio player: a registry of player instances by id. */
