@@ -14,8 +14,13 @@ async function openDashboard(page: Page): Promise<void> {
   });
 }
 
-/** The first visit's own worker takes over the page once it has cached everything. */
-async function waitUntilControlled(page: Page): Promise<void> {
+/**
+ * Opens the app and waits until the first visit's own worker takes over the page, which it does
+ * once it has cached everything.
+ */
+async function visitUntilControlled(page: Page): Promise<void> {
+  await page.goto('/');
+  await openDashboard(page);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
       timeout: 60_000,
@@ -23,22 +28,25 @@ async function waitUntilControlled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('the first visit works offline as soon as the worker has cached the app', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await openDashboard(page);
-  await waitUntilControlled(page);
-
-  await context.setOffline(true);
+/** Opens the player from the dashboard and plays until the clock has moved. */
+async function playFromDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect
     .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
     .toBeGreaterThanOrEqual(1);
+}
+
+test('the first visit works offline as soon as the worker has cached the app', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await visitUntilControlled(page);
+
+  await context.setOffline(true);
+  await playFromDashboard(page);
 
   await page.reload();
   await openDashboard(page);
@@ -49,9 +57,7 @@ test('offline, the privacy page shows the packaged page inside the frame', async
   context,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await openDashboard(page);
-  await waitUntilControlled(page);
+  await visitUntilControlled(page);
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'About' }).click();
@@ -74,9 +80,7 @@ test('after one visit the app starts, plays and seeks with no network at all', a
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
-    timeout: 15_000,
-  });
+  await openDashboard(page);
   // Wait until the service worker has installed and holds every track.
   await expect
     .poll(
@@ -97,15 +101,8 @@ test('after one visit the app starts, plays and seeks with no network at all', a
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect
-    .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
-    .toBeGreaterThanOrEqual(1);
+  await openDashboard(page);
+  await playFromDashboard(page);
 
   const slider = page.getByRole('slider', { name: 'Position' });
   // The range input sits in the thumb, the thumb in the carrier that slides it along the rail;
