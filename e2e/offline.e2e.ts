@@ -38,40 +38,33 @@ async function playFromDashboard(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(1);
 }
 
-test('the first visit works offline as soon as the worker has cached the app', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await visitUntilControlled(page);
+test.describe('offline once the first visit has cached the app', () => {
+  test.describe.configure({ timeout: 120_000 });
+  test.beforeEach(async ({ page, context }) => {
+    await visitUntilControlled(page);
+    await context.setOffline(true);
+  });
 
-  await context.setOffline(true);
-  await playFromDashboard(page);
+  test('the first visit plays and reloads', async ({ page }) => {
+    await playFromDashboard(page);
+    await page.reload();
+    await openDashboard(page);
+  });
 
-  await page.reload();
-  await openDashboard(page);
-});
+  test('the privacy page shows the packaged page inside the frame', async ({ page }) => {
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(
+      page
+        .frameLocator('iframe[title="Privacy policy"]')
+        .getByRole('heading', { name: "This page can't be shown right now" }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('privacy_offline.png') });
 
-test('offline, the privacy page shows the packaged page inside the frame', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await visitUntilControlled(page);
-
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'About' }).click();
-  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(
-    page
-      .frameLocator('iframe[title="Privacy policy"]')
-      .getByRole('heading', { name: "This page can't be shown right now" }),
-  ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('privacy_offline.png') });
-
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  });
 });
 
 test('after one visit the app starts, plays and seeks with no network at all', async ({
