@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
+import { devServerForThisFile } from './dev_server';
+
+// The device facilities' contract cases, run against the web implementations in Chromium; the
+// same cases run against the fakes in Vitest. Each case runs in a freshly loaded page.
+const origin = devServerForThisFile();
+
+const SUITES: readonly (readonly [string, readonly { readonly name: string }[]])[] = [
+  ['history', BROWSER_HISTORY_CONTRACT],
+];
+
+for (const [suite, cases] of SUITES) {
+  test.describe(`web ${suite}`, () => {
+    for (const contractCase of cases) {
+      test(contractCase.name, async ({ page }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await page.goto(`${origin()}/e2e/platform_contract_page.html`);
+        await page.waitForFunction(() => typeof window.runFacilityCase === 'function');
+        await page.evaluate(([s, name]) => window.runFacilityCase(s, name), [
+          suite,
+          contractCase.name,
+        ] as const);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
