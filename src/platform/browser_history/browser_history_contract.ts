@@ -112,13 +112,17 @@ export const BROWSER_HISTORY_CONTRACT: readonly ContractCase<HistoryHarness>[] =
     },
   },
   {
-    name: 'tells a listener nothing once it is disposed',
+    name: 'tells a listener nothing once it is disposed, even during the report it was due',
     async run({ history }) {
       threeEntries(history);
       const heard: string[] = [];
       const first = history.onPop(() => heard.push('first'));
       history.onPop(() => heard.push('second')).dispose();
-      const third = history.onPop(() => heard.push('third'));
+      const third = history.onPop(() => {
+        heard.push('third');
+        fourth.dispose();
+      });
+      const fourth = history.onPop(() => heard.push('fourth'));
       first.dispose();
       await move(history, -1);
       third.dispose();

@@ -54,6 +54,7 @@ export class FakeBrowserHistory implements BrowserHistory {
     if (target >= this.entries.length) return;
     this.index = target;
     const entry = this.entries[target];
-    for (const listener of [...this.listeners]) listener(entry);
+    // As with DOM listeners, one removed by an earlier one during the report is not called.
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener(entry);
   }
 }
