@@ -6,11 +6,51 @@
 import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
 import { WebBrowserHistory } from '../src/platform/browser_history/web_browser_history';
 import type { ContractCase } from '../src/platform/contract_checks';
+import { WEB_VIEW_CONTRACT, type WebViewHarness } from '../src/platform/web_view/web_view_contract';
+import { WebWebViews } from '../src/platform/web_view/web_web_view';
 
 declare global {
   interface Window {
     runFacilityCase(suite: string, name: string): Promise<void>;
   }
+}
+
+/** Waits until `ready` holds, checking every 20 ms for at most 5 s. */
+async function until(ready: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !ready(); waited += 20) {
+    if (waited >= 5000) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * Views over the dev server: the policy page comes from it under the name `localhost`, another
+ * origin than the page's own; the unreachable one from a port the test found closed.
+ */
+function webViewHarness(): WebViewHarness {
+  const closedPort = new URLSearchParams(location.search).get('closed');
+  const packaged = fetch('/assets/error_page.html').then((response) => response.text());
+  const frameIn = (container: HTMLElement) => container.querySelector('iframe');
+  return {
+    views: new WebWebViews({ assetBase: '/' }),
+    reachable: `http://localhost:${location.port}/e2e/web_view_policy_page.html`,
+    unreachable: `http://127.0.0.1:${closedPort}/privacy`,
+    container: () => {
+      const container = document.createElement('div');
+      container.style.cssText = 'width:360px;height:400px';
+      return document.body.appendChild(container);
+    },
+    shown: async (container) => {
+      const frame = frameIn(container);
+      if (!frame) return undefined;
+      await until(() => frame.hasAttribute('src') || frame.hasAttribute('srcdoc'), 'loading');
+      if (frame.hasAttribute('srcdoc')) {
+        return frame.srcdoc === (await packaged) ? 'assets/error_page.html' : 'another document';
+      }
+      return frame.src;
+    },
+    name: (container) => frameIn(container)?.title,
+  };
 }
 
 /** Each suite's cases, with the harness of the web implementation they run against. */
@@ -20,6 +60,7 @@ const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
       history: new WebBrowserHistory(),
       pressBack: () => window.history.back(),
     }),
+  webView: (name) => runCase(WEB_VIEW_CONTRACT, name, webViewHarness()),
 };
 
 function runCase<H>(cases: readonly ContractCase<H>[], name: string, harness: H): Promise<void> {

@@ -1,13 +1,26 @@
 import { expect, test } from '@playwright/test';
+import { createServer } from 'node:net';
 import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
+import { WEB_VIEW_CONTRACT } from '../src/platform/web_view/web_view_contract';
 import { devServerForThisFile } from './dev_server';
 
 // The device facilities' contract cases, run against the web implementations in Chromium; the
 // same cases run against the fakes in Vitest. Each case runs in a freshly loaded page.
 const origin = devServerForThisFile();
 
+/** A port nothing listens on: the web view cases' unreachable server. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (!address || typeof address === 'string') throw new Error('No port was given.');
+  return address.port;
+}
+
 const SUITES: readonly (readonly [string, readonly { readonly name: string }[]])[] = [
   ['history', BROWSER_HISTORY_CONTRACT],
+  ['webView', WEB_VIEW_CONTRACT],
 ];
 
 for (const [suite, cases] of SUITES) {
@@ -16,7 +29,7 @@ for (const [suite, cases] of SUITES) {
       test(contractCase.name, async ({ page }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
-        await page.goto(`${origin()}/e2e/platform_contract_page.html`);
+        await page.goto(`${origin()}/e2e/platform_contract_page.html?closed=${await closedPort()}`);
         await page.waitForFunction(() => typeof window.runFacilityCase === 'function');
         await page.evaluate(([s, name]) => window.runFacilityCase(s, name), [
           suite,
