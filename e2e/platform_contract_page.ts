@@ -6,18 +6,76 @@
 import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
 import { WebBrowserHistory } from '../src/platform/browser_history/web_browser_history';
 import type { ContractCase } from '../src/platform/contract_checks';
+import {
+  CRASH_REPORTING_CONTRACT,
+  type CrashReportingHarness,
+  type ReceivedReport,
+} from '../src/platform/crash_reporting/crash_reporting_contract';
+import { WebCrashReporting } from '../src/platform/crash_reporting/web_crash_reporting';
 import { WEB_VIEW_CONTRACT, type WebViewHarness } from '../src/platform/web_view/web_view_contract';
 import { WebWebViews } from '../src/platform/web_view/web_web_view';
 
 declare global {
   interface Window {
     runFacilityCase(suite: string, name: string): Promise<void>;
+    /** The error events that reached the crash-report sink so far (given by the test). */
+    crashEvents(): Promise<readonly SentEvent[]>;
   }
 }
 
-/** Waits until `ready` holds, checking every 20 ms for at most 5 s. */
-async function until(ready: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !ready(); waited += 20) {
+/** What the crash cases read of a sent event. */
+interface SentEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly breadcrumbs?: readonly { readonly message?: string }[];
+  readonly exception?: {
+    readonly values?: readonly {
+      readonly value?: string;
+      readonly stacktrace?: { readonly frames?: readonly { readonly function?: string }[] };
+    }[];
+  };
+}
+
+function receivedReport(event: SentEvent): ReceivedReport {
+  const exception = event.exception?.values?.[0];
+  return {
+    error: exception?.value ?? '',
+    release: event.release,
+    user: event.user?.id,
+    tags: event.tags ?? {},
+    breadcrumbs: (event.breadcrumbs ?? []).map((crumb) => crumb.message ?? ''),
+    // The client lists frames outermost first.
+    functions: (exception?.stacktrace?.frames ?? []).map((frame) => frame.function ?? '').reverse(),
+  };
+}
+
+/** The web client, reporting to the page's own origin, where the test's sink takes the envelopes. */
+function crashReportingHarness(): CrashReportingHarness {
+  return {
+    client: new WebCrashReporting(),
+    dsn: `http://0123456789abcdef0123456789abcdef@${location.host}/1`,
+    reportsUntil: async (last) => {
+      let reports: ReceivedReport[] = [];
+      await until(
+        () => reports.some((report) => report.error === last),
+        `"${last}" arrived`,
+        async () => {
+          reports = (await window.crashEvents()).map(receivedReport);
+        },
+      );
+      return reports;
+    },
+  };
+}
+
+/** Waits until `ready` holds, checking every 20 ms (after `refresh`) for at most 5 s. */
+async function until(
+  ready: () => boolean,
+  what: string,
+  refresh: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  for (let waited = 0; await refresh(), !ready(); waited += 20) {
     if (waited >= 5000) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -61,6 +119,7 @@ const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
       pressBack: () => window.history.back(),
     }),
   webView: (name) => runCase(WEB_VIEW_CONTRACT, name, webViewHarness()),
+  crashReporting: (name) => runCase(CRASH_REPORTING_CONTRACT, name, crashReportingHarness()),
 };
 
 function runCase<H>(cases: readonly ContractCase<H>[], name: string, harness: H): Promise<void> {

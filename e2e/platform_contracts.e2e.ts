@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { createServer } from 'node:net';
 import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
+import { CRASH_REPORTING_CONTRACT } from '../src/platform/crash_reporting/crash_reporting_contract';
 import { WEB_VIEW_CONTRACT } from '../src/platform/web_view/web_view_contract';
+import { eventsOf, type SentEvent } from './crash_envelope';
 import { devServerForThisFile } from './dev_server';
 
 // The device facilities' contract cases, run against the web implementations in Chromium; the
@@ -21,6 +23,7 @@ async function closedPort(): Promise<number> {
 const SUITES: readonly (readonly [string, readonly { readonly name: string }[]])[] = [
   ['history', BROWSER_HISTORY_CONTRACT],
   ['webView', WEB_VIEW_CONTRACT],
+  ['crashReporting', CRASH_REPORTING_CONTRACT],
 ];
 
 for (const [suite, cases] of SUITES) {
@@ -29,6 +32,13 @@ for (const [suite, cases] of SUITES) {
       test(contractCase.name, async ({ page }) => {
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
+        // The crash-report sink: the client reports to the page's origin.
+        const crashEvents: SentEvent[] = [];
+        await page.route('**/api/1/envelope/**', async (route) => {
+          crashEvents.push(...eventsOf(route.request()));
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+        });
+        await page.exposeFunction('crashEvents', () => crashEvents);
         await page.goto(`${origin()}/e2e/platform_contract_page.html?closed=${await closedPort()}`);
         await page.waitForFunction(() => typeof window.runFacilityCase === 'function');
         await page.evaluate(([s, name]) => window.runFacilityCase(s, name), [
