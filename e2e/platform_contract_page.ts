@@ -3,6 +3,11 @@
  * that e2e/platform_contracts.e2e.ts opens from a Vite dev server at the project root. Each case
  * gets a freshly loaded page.
  */
+import {
+  ARTWORK_READER_CONTRACT,
+  type ArtworkReaderHarness,
+} from '../src/platform/artwork_reader/artwork_reader_contract';
+import { WebArtworkReader } from '../src/platform/artwork_reader/web_artwork_reader';
 import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
 import { WebBrowserHistory } from '../src/platform/browser_history/web_browser_history';
 import type { ContractCase } from '../src/platform/contract_checks';
@@ -111,6 +116,26 @@ function webViewHarness(): WebViewHarness {
   };
 }
 
+/** The worker-backed reader, reading the fixtures from the dev server. */
+function artworkReaderHarness(): ArtworkReaderHarness {
+  return {
+    reader: new WebArtworkReader(),
+    fixture: async (name) => {
+      const response = await fetch(`/src/audio/fixtures/${name}`);
+      if (!response.ok) throw new Error(`${name}: ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    shows: async (url) => {
+      const image = new Image();
+      image.src = url;
+      return image.decode().then(
+        () => image.naturalWidth > 0,
+        () => false,
+      );
+    },
+  };
+}
+
 /** Each suite's cases, with the harness of the web implementation they run against. */
 const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
   history: (name) =>
@@ -119,6 +144,7 @@ const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
       pressBack: () => window.history.back(),
     }),
   webView: (name) => runCase(WEB_VIEW_CONTRACT, name, webViewHarness()),
+  artworkReader: (name) => runCase(ARTWORK_READER_CONTRACT, name, artworkReaderHarness()),
   crashReporting: (name) => runCase(CRASH_REPORTING_CONTRACT, name, crashReportingHarness()),
 };
 

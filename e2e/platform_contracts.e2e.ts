@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createServer } from 'node:net';
+import { ARTWORK_READER_CONTRACT } from '../src/platform/artwork_reader/artwork_reader_contract';
 import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browser_history_contract';
 import { CRASH_REPORTING_CONTRACT } from '../src/platform/crash_reporting/crash_reporting_contract';
 import { WEB_VIEW_CONTRACT } from '../src/platform/web_view/web_view_contract';
@@ -24,6 +25,7 @@ const SUITES: readonly (readonly [string, readonly { readonly name: string }[]])
   ['history', BROWSER_HISTORY_CONTRACT],
   ['webView', WEB_VIEW_CONTRACT],
   ['crashReporting', CRASH_REPORTING_CONTRACT],
+  ['artworkReader', ARTWORK_READER_CONTRACT],
 ];
 
 for (const [suite, cases] of SUITES) {
