@@ -61,26 +61,19 @@ function crashReportingHarness(): CrashReportingHarness {
     client: new WebCrashReporting(),
     dsn: `http://0123456789abcdef0123456789abcdef@${location.host}/1`,
     reportsUntil: async (last) => {
-      let reports: ReceivedReport[] = [];
-      await until(
-        () => reports.some((report) => report.error === last),
-        `"${last}" arrived`,
-        async () => {
-          reports = (await window.crashEvents()).map(receivedReport);
-        },
-      );
+      let reports: readonly ReceivedReport[] = [];
+      await until(async () => {
+        reports = (await window.crashEvents()).map(receivedReport);
+        return reports.some((report) => report.error === last);
+      }, `"${last}" arrived`);
       return reports;
     },
   };
 }
 
-/** Waits until `ready` holds, checking every 20 ms (after `refresh`) for at most 5 s. */
-async function until(
-  ready: () => boolean,
-  what: string,
-  refresh: () => Promise<void> = async () => undefined,
-): Promise<void> {
-  for (let waited = 0; await refresh(), !ready(); waited += 20) {
+/** Waits until `ready` answers true, asking every 20 ms for at most 5 s. */
+async function until(ready: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let waited = 0; !(await ready()); waited += 20) {
     if (waited >= 5000) throw new Error(`Timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
