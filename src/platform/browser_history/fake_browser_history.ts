@@ -3,20 +3,16 @@ import { toDisposable, type Disposable } from '../disposable';
 
 /**
  * An in-memory session history with the browser's rules. The page starts on an entry of its
- * own (`initial`: undefined for a first visit, the app's entry after a reload); pushing drops
- * the entries ahead; a move happens in a later task, as a traversal does, and is reported then
- * (as `popstate` is), so until then the current entry is the one moved from; moving before the
- * first entry leaves the app (`left` becomes true) and moving past the last does nothing.
+ * own, which holds no entry of the app's until it is replaced; pushing drops the entries ahead;
+ * a move happens in a later task, as a traversal does, and is reported then (as `popstate` is),
+ * so until then the current entry is the one moved from; moving before the first entry leaves
+ * the app (`left` becomes true) and moving past the last does nothing.
  */
 export class FakeBrowserHistory implements BrowserHistory {
-  entries: (HistoryEntry | undefined)[];
+  entries: (HistoryEntry | undefined)[] = [undefined];
   index = 0;
   left = false;
   private readonly listeners = new Set<(entry: HistoryEntry | undefined) => void>();
-
-  constructor(initial?: HistoryEntry) {
-    this.entries = [initial];
-  }
 
   current(): HistoryEntry | undefined {
     return this.entries[this.index];
