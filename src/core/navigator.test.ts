@@ -9,7 +9,7 @@ function setUp() {
   const history = new FakeBrowserHistory();
   const navigator = new AppNavigator(history);
   const names = () => navigator.getPages().map((page) => page.name);
-  const hashes = () => history.entries.slice(0, history.index + 1).map((entry) => entry.route);
+  const hashes = () => history.entries.slice(0, history.index + 1).map((entry) => entry?.route);
   return { history, navigator, names, hashes };
 }
 
@@ -124,6 +124,8 @@ describe('AppNavigator', () => {
     navigator.push({ name: '/player' });
     handler.dispose();
     history.back();
+    // One move back lands on the overlay's entry, the second on the home page's.
+    await settle();
     await settle();
     expect(names()).toEqual(['/home']);
     expect(history.index).toBe(0);
