@@ -3,7 +3,9 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
+import { locationOf } from './now_playing_parts';
 import type { PlayerScreenState } from './player_screen_state';
+import { useSelected } from './use_selected';
 
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
@@ -116,12 +118,12 @@ export function ArtworkArea({
   readonly minHeight?: number | string;
 }) {
   const theme = useTheme();
-  const nowPlaying = useObservable(state.player.nowPlaying);
+  const location = useSelected(state.player.nowPlaying, locationOf);
   const cover = useObservable(state.cover);
   const artwork = useObservable(state.artwork);
   const trackList = useObservable(state.trackList);
   const onBackground = theme.app.config.colorScheme.onBackground;
-  const current = nowPlaying !== undefined;
+  const current = location !== undefined;
   return (
     <Box
       data-testid="artwork-area"
@@ -145,7 +147,7 @@ export function ArtworkArea({
           />
         </Box>
       </Layer>
-      {current && cover && cover.ownerPath === nowPlaying.item.location && (
+      {current && cover && cover.ownerPath === location && (
         <Layer>
           <CoverCard key={cover.url} url={cover.url} owner={cover.ownerPath} />
         </Layer>

@@ -102,6 +102,31 @@ describe('cover pictures', () => {
     expect((await covers.read('late.mp3'))?.artwork).toBeDefined();
   });
 
+  it('starts a read and hands over a result, a kept one too, only in a later task', async () => {
+    vi.useFakeTimers();
+    try {
+      const { assets, reader } = setUp();
+      const covers = new CoverPictures(assets, reader);
+      const first = vi.fn();
+      void covers.read('v23_picture.mp3').then(first);
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      expect(assets.requests).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(first).toHaveBeenCalledOnce();
+      expect(assets.requests).toHaveLength(2);
+
+      const kept = vi.fn();
+      void covers.read('v23_picture.mp3').then(kept);
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      expect(kept).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(kept).toHaveBeenCalledWith(first.mock.calls[0]?.[0]);
+      expect(reader.reads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives up on a read that hangs, leaving the loader on the placeholder, and reads again', async () => {
     vi.useFakeTimers();
     try {
@@ -114,7 +139,9 @@ describe('cover pictures', () => {
       await loading;
       expect(loader.getState()).toEqual({ kind: 'ArtworkLoading' });
       expect(vi.getTimerCount()).toBe(0);
-      await loader.loadFor(item('v23_picture.mp3'));
+      const again = loader.loadFor(item('v23_picture.mp3'));
+      await vi.runAllTimersAsync();
+      await again;
       expect(loader.getState().kind).toBe('ArtworkLoaded');
     } finally {
       vi.useRealTimers();

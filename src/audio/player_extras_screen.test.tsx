@@ -64,10 +64,13 @@ describe('track list panel', () => {
     const user = userEvent.setup();
     setUp();
     await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    // Opening focuses the current row, which scrolls it into a view of some height.
+    Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await user.click(toggle);
     expect(scroller().scrollTop).toBe(ROW_HEIGHT);
-    await user.click(screen.getByRole('button', { name: 'Track list' }));
     act(() => {
       scroller().scrollTop = 30;
     });
@@ -75,6 +78,23 @@ describe('track list panel', () => {
     await waitFor(() => expect(title()).toBe('Quiet Tides'));
     expect(scroller().scrollTop).toBe(30);
     expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
+
+    // Closed and opened again without a track change, the list keeps the user's place; a
+    // track change while closed takes it to the new row.
+    const settled = (status: string) =>
+      waitFor(() => expect(panel()).toHaveAttribute('data-status', status));
+    await settled('completed');
+    await user.click(toggle);
+    await settled('dismissed');
+    await user.click(toggle);
+    expect(scroller().scrollTop).toBe(30);
+    await settled('completed');
+    await user.click(toggle);
+    await settled('dismissed');
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Paper Boats'));
+    await user.click(toggle);
+    expect(scroller().scrollTop).toBe(3 * ROW_HEIGHT);
   });
 
   it('draws a long list only while open, and only the rows around its view', async () => {
