@@ -10,16 +10,16 @@ import { useSelected } from './use_selected';
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
 /**
- * The cover's side: 48 px of space all round, except where that leaves less than 200 px in a
+ * The artwork's side: 48 px of space all round, except where that leaves less than 200 px in a
  * short area; there the space above and below gives way (down to 8 px) before the picture does.
  */
-const COVER_SIDE = 'min(100cqw - 96px, max(100cqh - 96px, min(100cqh - 16px, 200px)))';
+const ARTWORK_SIDE = 'min(100cqw - 96px, max(100cqh - 96px, min(100cqh - 16px, 200px)))';
 
 /**
- * The cover picture in its card. A picture the browser still has to decode fades in over
+ * The artwork in its card. A picture the browser still has to decode fades in over
  * 500 ms; one that is ready when the element appears (decoded already) shows at once.
  */
-function CoverCard({ url, owner }: { readonly url: string; readonly owner: string }) {
+function ArtworkCard({ url, owner }: { readonly url: string; readonly owner: string }) {
   const theme = useTheme();
   const style = theme.app.cardStyle;
   const image = useRef<HTMLImageElement>(null);
@@ -33,7 +33,7 @@ function CoverCard({ url, owner }: { readonly url: string; readonly owner: strin
       data-testid="cover-card"
       data-owner={owner}
       sx={{
-        width: COVER_SIDE,
+        width: ARTWORK_SIDE,
         aspectRatio: '1',
         borderRadius: style ? `${style.cornerRadius}px` : undefined,
         border: style ? `${style.borderWidth}px solid ${cssColor(style.borderColor)}` : undefined,
@@ -104,7 +104,7 @@ function ErrorBox({
 }
 
 /**
- * The artwork area, back to front: the placeholder, the cover card, the track list panel's
+ * The artwork area, back to front: the placeholder, the artwork card, the track list panel's
  * place, and the track list's error box.
  */
 export function ArtworkArea({
@@ -119,7 +119,7 @@ export function ArtworkArea({
 }) {
   const theme = useTheme();
   const location = useSelected(state.player.nowPlaying, locationOf);
-  const cover = useObservable(state.cover);
+  const shown = useObservable(state.cover);
   const artwork = useObservable(state.artwork);
   const trackList = useObservable(state.trackList);
   const onBackground = theme.app.config.colorScheme.onBackground;
@@ -147,9 +147,9 @@ export function ArtworkArea({
           />
         </Box>
       </Layer>
-      {current && cover && cover.ownerPath === location && (
+      {current && shown && shown.ownerPath === location && (
         <Layer>
-          <CoverCard key={cover.url} url={cover.url} owner={cover.ownerPath} />
+          <ArtworkCard key={shown.url} url={shown.url} owner={shown.ownerPath} />
         </Layer>
       )}
       {current && panel}

@@ -38,7 +38,7 @@ function inLaterTask<T>(value: T): Promise<T> {
 }
 
 /**
- * Reads the cover picture of a packaged track, for the player screen and the media
+ * Reads the artwork of a packaged track, for the player screen and the media
  * notification alike: one read serves both when they ask at the same time, and the last few
  * results are kept so that going back and forth between tracks reads nothing again.
  * Rejects when the asset cannot be loaded or the read hangs (nothing is kept then, so a later
@@ -46,11 +46,11 @@ function inLaterTask<T>(value: T): Promise<T> {
  * resolves undefined when the file has no usable picture.
  *
  * A read starts, and a result (even a kept one) reaches each caller, in a task of its own,
- * never in the caller's: the requests, the picture addresses, the cover's first render, the
+ * never in the caller's: the requests, the picture addresses, the artwork's first render, the
  * notification's artwork and the read-ahead would otherwise all land in the tap on Next that
  * asked for them.
  */
-export class CoverPictures {
+export class ArtworkCache {
   private readonly results = new Map<string, Promise<TrackInfo | undefined>>();
 
   constructor(

@@ -4,8 +4,8 @@ import type { TrackInfo } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
 import { FakeAssetBundle } from '../platform/assets/fake_assets';
-import { ArtworkLoader, type ArtworkState, type CoverPictureSource } from './artwork_loader';
-import { CoverPictures, TAG_READ_MS } from './cover_pictures';
+import { ArtworkLoader, type ArtworkState, type ArtworkLookup } from './artwork_loader';
+import { ArtworkCache, TAG_READ_MS } from './artwork_cache';
 import { extractArtwork } from './extract_artwork';
 
 const fixture = (name: string) =>
@@ -51,7 +51,7 @@ describe('extract artwork from real MP3 files', () => {
   });
 });
 
-describe('cover pictures', () => {
+describe('artwork cache', () => {
   const files = [
     'v23_picture',
     'v24_picture',
@@ -69,8 +69,8 @@ describe('cover pictures', () => {
 
   it('reads only the tag region: the header, then exactly the tag', async () => {
     const { assets, reader } = setUp();
-    const covers = new CoverPictures(assets, reader);
-    const info = await covers.read('v23_picture.mp3');
+    const cache = new ArtworkCache(assets, reader);
+    const info = await cache.read('v23_picture.mp3');
     expect(info?.artwork?.length).toBeGreaterThan(500);
     const size = fixture('v23_picture')
       .subarray(6, 10)
@@ -84,31 +84,31 @@ describe('cover pictures', () => {
 
   it('serves a repeated and a simultaneous request from one read', async () => {
     const { assets, reader } = setUp();
-    const covers = new CoverPictures(assets, reader);
+    const cache = new ArtworkCache(assets, reader);
     const [a, b] = await Promise.all([
-      covers.read('v24_picture.mp3'),
-      covers.read('v24_picture.mp3'),
+      cache.read('v24_picture.mp3'),
+      cache.read('v24_picture.mp3'),
     ]);
-    await covers.read('v24_picture.mp3');
+    await cache.read('v24_picture.mp3');
     expect(a).toBe(b);
     expect(reader.reads).toBe(1);
   });
 
   it('tries a missing asset again on the next request', async () => {
     const { assets, reader } = setUp();
-    const covers = new CoverPictures(assets, reader);
-    await expect(covers.read('late.mp3')).rejects.toThrow();
+    const cache = new ArtworkCache(assets, reader);
+    await expect(cache.read('late.mp3')).rejects.toThrow();
     assets.files.set('late.mp3', fixture('v23_picture'));
-    expect((await covers.read('late.mp3'))?.artwork).toBeDefined();
+    expect((await cache.read('late.mp3'))?.artwork).toBeDefined();
   });
 
   it('starts a read and hands over a result, a kept one too, only in a later task', async () => {
     vi.useFakeTimers();
     try {
       const { assets, reader } = setUp();
-      const covers = new CoverPictures(assets, reader);
+      const cache = new ArtworkCache(assets, reader);
       const first = vi.fn();
-      void covers.read('v23_picture.mp3').then(first);
+      void cache.read('v23_picture.mp3').then(first);
       for (let i = 0; i < 20; i += 1) await Promise.resolve();
       expect(assets.requests).toEqual([]);
       await vi.runAllTimersAsync();
@@ -116,7 +116,7 @@ describe('cover pictures', () => {
       expect(assets.requests).toHaveLength(2);
 
       const kept = vi.fn();
-      void covers.read('v23_picture.mp3').then(kept);
+      void cache.read('v23_picture.mp3').then(kept);
       for (let i = 0; i < 20; i += 1) await Promise.resolve();
       expect(kept).not.toHaveBeenCalled();
       await vi.runAllTimersAsync();
@@ -131,9 +131,9 @@ describe('cover pictures', () => {
     vi.useFakeTimers();
     try {
       const { assets, reader } = setUp();
-      const covers = new CoverPictures(assets, reader);
+      const cache = new ArtworkCache(assets, reader);
       vi.spyOn(assets, 'loadRange').mockImplementationOnce(() => new Promise(() => undefined));
-      const loader = new ArtworkLoader(covers);
+      const loader = new ArtworkLoader(cache);
       const loading = loader.loadFor(item('v23_picture.mp3'));
       await vi.advanceTimersByTimeAsync(TAG_READ_MS);
       await loading;
@@ -156,7 +156,7 @@ function controlled() {
     { resolve: (info: TrackInfo | undefined) => void; reject: (e: Error) => void }
   >();
   const reads: string[] = [];
-  const source: CoverPictureSource = {
+  const source: ArtworkLookup = {
     read: (location) =>
       new Promise((resolve, reject) => {
         reads.push(location);

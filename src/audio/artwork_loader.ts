@@ -8,7 +8,7 @@ export type ArtworkState =
   | { readonly kind: 'ArtworkNone' };
 
 /** Where the loader gets a track's picture: rejects when the file cannot be loaded. */
-export interface CoverPictureSource {
+export interface ArtworkLookup {
   read(location: string): Promise<TrackInfo | undefined>;
 }
 
@@ -36,12 +36,12 @@ function statesEqual(a: ArtworkState, b: ArtworkState): boolean {
 }
 
 /**
- * Reads the cover picture of the current track for one player screen. Reads are not
+ * Reads the artwork of the current track for one player screen. Reads are not
  * cancelled: a result of an earlier track may still be published after a later `loadFor`,
  * carrying its own `ownerPath`; the screen draws only the picture of the current item.
  */
 export class ArtworkLoader extends StateHolder<ArtworkState> {
-  constructor(private readonly covers: CoverPictureSource) {
+  constructor(private readonly lookup: ArtworkLookup) {
     super(ARTWORK_LOADING, statesEqual);
   }
 
@@ -53,7 +53,7 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
     }
     let info: TrackInfo | undefined;
     try {
-      info = await this.covers.read(item.location);
+      info = await this.lookup.read(item.location);
     } catch {
       // The asset could not be loaded: the loader stays in ArtworkLoading.
       return;

@@ -1,13 +1,13 @@
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import type { Platform } from '../platform/platform';
-import { CoverPictures } from './cover_pictures';
+import { ArtworkCache } from './artwork_cache';
 import type { PlaybackController } from './playback_controller';
 import { SleepTimer } from './sleep_timer';
 
 /** The audio player's process-wide objects: they outlive every player screen. */
 export interface AudioServices {
   /** Cover pictures for the screens and the media notification, read once for both. */
-  readonly covers: CoverPictures;
+  readonly covers: ArtworkCache;
   /**
    * The sleep timer of the controller's player, one per player for the whole run: a countdown
    * started on one visit of the player screen is shown, and can be stopped, on every later
@@ -25,7 +25,7 @@ const byPlatform = new WeakMap<Platform, AudioServices>();
 export function audioServicesOf(platform: Platform): AudioServices {
   const existing = byPlatform.get(platform);
   if (existing) return existing;
-  const covers = new CoverPictures(platform.assets, platform.artworkReader);
+  const covers = new ArtworkCache(platform.assets, platform.artworkReader);
   platform.audioPlayback.setArtworkSource(async (item) => {
     if (item.kind !== 'asset') return undefined;
     const info = await covers.read(item.location);

@@ -66,7 +66,7 @@ const WIDE_COLUMN = {
 /**
  * The artwork's least height. The rows below it take about 266 px at their tightest, so on a
  * small phone the gaps give way until the artwork has what the screen can spare (at least
- * 176 px, a 160 px cover with 8 px above and below), and from 256 px on it grows only by the
+ * 176 px, a 160 px artwork with 8 px above and below), and from 256 px on it grows only by the
  * room the gaps leave it.
  */
 const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';

@@ -3,8 +3,8 @@ import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/au
 import type { Platform } from '../platform/platform';
 import { ArtworkLoader } from './artwork_loader';
 import { audioServicesOf } from './audio_services';
-import type { CoverPictures } from './cover_pictures';
-import { CoverLayer } from './cover_layer';
+import type { ArtworkCache } from './artwork_cache';
+import { ArtworkLayer } from './artwork_layer';
 import { DialogSlot } from './dialog_slot';
 import { ListAnimation } from './list_animation';
 import { MessageBarHost } from './message_bar';
@@ -32,7 +32,7 @@ export class PlayerScreenState {
   readonly controller: PlaybackController;
   readonly trackList: TrackListLoader;
   readonly artwork: ArtworkLoader;
-  readonly cover: CoverLayer;
+  readonly cover: ArtworkLayer;
   readonly listAnimation = new ListAnimation();
   /** The player's own, not the visit's: a running countdown outlives the screen. */
   readonly sleepTimer: SleepTimer;
@@ -41,7 +41,7 @@ export class PlayerScreenState {
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
   private phase: 'new' | 'started' | 'disposed' = 'new';
-  private readonly covers: CoverPictures;
+  private readonly covers: ArtworkCache;
 
   constructor(
     activity: AudioPlayerConfig,
@@ -57,7 +57,7 @@ export class PlayerScreenState {
     const services = audioServicesOf(platform);
     this.covers = services.covers;
     this.artwork = new ArtworkLoader(this.covers);
-    this.cover = new CoverLayer(
+    this.cover = new ArtworkLayer(
       this.artwork,
       () => this.player.nowPlaying.getState()?.item.location,
       platform.artworkReader,
