@@ -1,5 +1,5 @@
 import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../shared/use_state_holder';
@@ -71,6 +71,17 @@ function Layer({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** The note icon behind everything; it stays as it is while tracks change. */
+const Placeholder = memo(function Placeholder({ color }: { readonly color: string }) {
+  return (
+    <Layer>
+      <Box data-testid="artwork-placeholder" sx={{ display: 'flex' }}>
+        <MaterialIcon codePoint={0xe897} size={100} color={color} />
+      </Box>
+    </Layer>
+  );
+});
+
 /** The track list's failure with its retry button, over the artwork (not modal). */
 function ErrorBox({
   title,
@@ -138,15 +149,7 @@ export function ArtworkArea({
         containerType: 'size',
       }}
     >
-      <Layer>
-        <Box data-testid="artwork-placeholder" sx={{ display: 'flex' }}>
-          <MaterialIcon
-            codePoint={0xe897}
-            size={100}
-            color={cssColor(withOpacity(onBackground, 0.54))}
-          />
-        </Box>
-      </Layer>
+      <Placeholder color={cssColor(withOpacity(onBackground, 0.54))} />
       {current && shown && shown.ownerPath === location && (
         <Layer>
           <ArtworkCard key={shown.url} url={shown.url} owner={shown.ownerPath} />

@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type Ref } from 'react';
 import {
   copyWith,
   currentActivity,
@@ -112,7 +112,10 @@ function CurrentProgress({ state }: { readonly state: PlayerScreenState }) {
   );
 }
 
-/** The track list panel while a track is current. */
+/**
+ * The track list panel while a track is current. It follows the track change in a render of
+ * its own after the tap's, which only the title, the artist and the artwork wait for.
+ */
 function CurrentTrackList({
   state,
   toggle,
@@ -120,13 +123,15 @@ function CurrentTrackList({
   readonly state: PlayerScreenState;
   readonly toggle: { readonly current: HTMLElement | null };
 }) {
-  const nowPlaying = useObservable(state.player.nowPlaying);
+  const nowPlaying = useDeferredValue(useObservable(state.player.nowPlaying));
+  const { controller } = state;
+  const play = useCallback((index: number) => void controller.playItem(index), [controller]);
   if (!nowPlaying) return null;
   return (
     <TrackListPanel
       nowPlaying={nowPlaying}
       animation={state.listAnimation}
-      onPlay={(index) => void state.controller.playItem(index)}
+      onPlay={play}
       toggle={toggle}
     />
   );

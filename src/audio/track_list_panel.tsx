@@ -151,7 +151,7 @@ function focusRow(scroller: HTMLElement | null, row: number): boolean {
  * browser's own, but rows are drawn only while the panel is open or moving, and only those in
  * view and a few beyond: a library of thousands costs what a screenful does.
  */
-export function TrackListPanel({
+export const TrackListPanel = memo(function TrackListPanel({
   nowPlaying,
   animation,
   onPlay,
@@ -300,7 +300,7 @@ export function TrackListPanel({
       </Box>
     </Box>
   );
-}
+});
 
 /** The light theme's highlight colour, behind the pressed-looking toggle. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
