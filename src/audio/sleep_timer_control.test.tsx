@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderPlayerScreen } from './fixtures/player_screen_setup';
@@ -26,10 +26,12 @@ describe('sleep timer control and sheet', () => {
     expect(wheel('Minutes')).toHaveAttribute('aria-valuenow', '2');
     expect(wheel('Seconds')).toHaveAttribute('aria-valuenow', '58');
     await user.click(within(sheet).getByRole('button', { name: 'Ok' }));
-    const running = await screen.findByRole('button', {
-      name: 'Sleep timer, 4 hours : 2 min : 58 sec',
+    // Name and text are read in one go: the countdown's next tick may come between two awaits.
+    const running = await waitFor(() => {
+      const button = screen.getByRole('button', { name: 'Sleep timer, 4 hours : 2 min : 58 sec' });
+      expect(button).toHaveTextContent(/^4 hours : 2 min : 58 sec$/);
+      return button;
     });
-    expect(running).toHaveTextContent(/^4 hours : 2 min : 58 sec$/);
     await user.click(running);
     expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
   });
