@@ -39,6 +39,9 @@ const FEATURES = ['screens', 'audio', 'ads', 'offline', 'service'];
 const PUBLIC_FACES = {
   // The frame every activity screen is drawn in, and the theme built from the configuration.
   screens: ['activity_frame.tsx', 'mui_theme.ts'],
+  // What the ads feature draws into the screens and above the pages; its managers stay inside
+  // and reach the screens only through the interfaces in src/core.
+  ads: ['bottom_banner_bar.tsx', 'native_ad_card.tsx', 'ad_overlays.tsx'],
 };
 const ABOVE_CORE = [...FEATURES.map((f) => `./src/${f}`), './src/app', './src/main.tsx'];
 const OUTSIDE_PLATFORM = ['core', 'shared', 'app', ...FEATURES].map((f) => `./src/${f}`);

@@ -28,9 +28,9 @@ function repeatedTracks(): Plugin {
     name: 'bench-repeated-tracks',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.endsWith('/src/app/app_config.ts')) return undefined;
+      if (!id.endsWith('/src/core/shipped_config.ts')) return undefined;
       const marker = 'tracks: buildTracks(),';
-      if (!code.includes(marker)) throw new Error(`app_config.ts no longer has "${marker}".`);
+      if (!code.includes(marker)) throw new Error(`shipped_config.ts no longer has "${marker}".`);
       return `${code.replace(marker, 'tracks: benchRepeat(buildTracks()),')}
 function benchRepeat(tracks) {
   const wanted = Number(new URLSearchParams(globalThis.location?.search ?? '').get('tracks') ?? tracks.length);

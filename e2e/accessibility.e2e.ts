@@ -8,34 +8,6 @@ const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MU
 const playerCard = (page: Page) => page.getByRole('button', { name: 'PLAY MUSIC' });
 
 /**
- * Colour pairs the configuration sets for the native ad view that fall short of 4.5 : 1. The
- * configured colours are kept as they are; only the contrast rule is waived, and only for the
- * text drawn in that exact pair: the white "Ad" label on 0xFFFFCC66 (1.49 : 1) and the
- * call to action in on-secondary black on secondary 0xFF265795 (2.87 : 1).
- */
-const CONFIGURED_AD_PAIRS: readonly { text: string; fg: string; bg: string }[] = [
-  { text: 'Ad', fg: '#ffffff', bg: '#ffcc66' },
-  { text: 'INSTALL', fg: '#000000', bg: '#265795' },
-];
-
-interface ContrastData {
-  readonly fgColor?: string;
-  readonly bgColor?: string;
-}
-
-function isConfiguredAdPair(ruleId: string, node: NodeResult): boolean {
-  if (ruleId !== 'color-contrast') return false;
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    ContrastData | undefined;
-  return CONFIGURED_AD_PAIRS.some(
-    (pair) =>
-      node.html.includes(`>${pair.text}</`) &&
-      data?.fgColor === pair.fg &&
-      data.bgColor === pair.bg,
-  );
-}
-
-/**
  * A popup menu is drawn in a portal beside the page's landmarks while it is open. Axe counts a
  * dialog there as a region of its own but not a menu, so the landmark rule skips menu popups.
  */
@@ -60,8 +32,7 @@ async function audit(page: Page): Promise<Audit> {
   const found: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
-      if (isConfiguredAdPair(violation.id, node) || (await isMenuPopup(page, violation.id, node)))
-        continue;
+      if (await isMenuPopup(page, violation.id, node)) continue;
       found.push(`${violation.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
     }
   }

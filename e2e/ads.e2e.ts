@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { axeScan } from './axe_scan';
 import { expect, test } from './builder_service_fixture';
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
@@ -82,6 +83,24 @@ test('the native ad card shows the themed test ad with a busy indicator first', 
     .filter({ has: page.getByText('Test Ad: Harbor Radio') });
   await expect(card).toBeVisible();
   await expect(card.getByText('INSTALL')).toHaveCSS('background-color', 'rgb(38, 87, 149)');
+});
+
+test('every text of the dashboard, the test ads included, meets the AA contrast ratio', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Test Ad: Harbor Radio')).toBeVisible();
+  await expectBannerBar(page);
+  const results = await axeScan(page, { runOnly: ['color-contrast'] });
+  const failing = results.violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${node.html.slice(0, 80)}: ${node.failureSummary ?? ''}`),
+  );
+  expect(failing).toEqual([]);
+  // The ad's label and call to action, each on a background of its own, were measured.
+  const measured = results.passes.flatMap((rule) => rule.nodes.map((node) => node.html));
+  for (const text of ['>Ad</', '>INSTALL</'])
+    expect(measured.some((html) => html.includes(text))).toBe(true);
 });
 
 test('after the skipped openings an interstitial comes first, the player opens when it closes, and the service gets a signed event', async ({

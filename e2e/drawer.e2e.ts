@@ -1,28 +1,10 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import { devServerForThisFile } from './dev_server';
 
 // The shipped configuration has no drawer; a dev server of our own serves the app over fakes
 // with a home activity whose navigation type is "drawer".
-let server: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    root: process.cwd(),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    resolve: { alias: { 'node:crypto': resolve('e2e/browser_crypto_stand_in.ts') } },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The dev server has no port.');
-  origin = `http://127.0.0.1:${address.port}`;
-});
-
-test.afterAll(async () => {
-  await server.close();
-});
+const origin = devServerForThisFile({ 'node:crypto': resolve('e2e/browser_crypto_stand_in.ts') });
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -33,7 +15,7 @@ async function box(locator: Locator) {
 test("the drawer ends in a divider and the About row, at the bottom and of a row's own height", async ({
   page,
 }) => {
-  await page.goto(`${origin}/e2e/drawer_page.html`);
+  await page.goto(`${origin()}/e2e/drawer_page.html`);
   await page.getByRole('button', { name: 'Open navigation menu' }).click({ timeout: 30_000 });
   const drawer = page.getByRole('presentation');
   const about = drawer.getByRole('button', { name: 'About' });

@@ -4,9 +4,10 @@
  * configuration has no drawer).
  */
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig, type AppConfig } from '../src/core/app_config';
+import type { AppConfig } from '../src/core/app_config';
+import { buildAppConfig } from '../src/core/shipped_config';
 import { AppRoot } from '../src/app/app_root';
-import { createTestServices } from '../src/core/test_services';
+import { createTestServices } from '../src/app/test_services';
 
 const shipped = buildAppConfig();
 const config: AppConfig = {

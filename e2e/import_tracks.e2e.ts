@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import type { PackagedTrack } from '../src/core/app_config';
+import type { PackagedTrack } from '../src/core/shipped_config';
 import { freePort } from '../tools/free_port';
 import { writeFixtureLibrary } from '../tools/import/fixture_library';
 

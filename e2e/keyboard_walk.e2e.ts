@@ -97,7 +97,8 @@ for (const motion of ['no-preference', 'reduce'] as const) {
     await page.keyboard.press('Enter');
     await expect(dashboardHeading(page)).toBeVisible();
     await expect(card).toBeFocused();
-    expect(await focusRingShown(page)).toBe(true);
+    // The card's ring comes with a render after the focus (its focus-visible state).
+    await expect.poll(() => focusRingShown(page)).toBe(true);
   });
 }
 

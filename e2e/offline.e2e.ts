@@ -14,8 +14,13 @@ async function openDashboard(page: Page): Promise<void> {
   });
 }
 
-/** The first visit's own worker takes over the page once it has cached everything. */
-async function waitUntilControlled(page: Page): Promise<void> {
+/**
+ * Opens the app and waits until the first visit's own worker takes over the page, which it does
+ * once it has cached everything.
+ */
+async function visitUntilControlled(page: Page): Promise<void> {
+  await page.goto('/');
+  await openDashboard(page);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
       timeout: 60_000,
@@ -23,49 +28,43 @@ async function waitUntilControlled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-test('the first visit works offline as soon as the worker has cached the app', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await openDashboard(page);
-  await waitUntilControlled(page);
-
-  await context.setOffline(true);
+/** Opens the player from the dashboard and plays until the clock has moved. */
+async function playFromDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect
     .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
     .toBeGreaterThanOrEqual(1);
+}
 
-  await page.reload();
-  await openDashboard(page);
-});
+test.describe('offline once the first visit has cached the app', () => {
+  test.describe.configure({ timeout: 120_000 });
+  test.beforeEach(async ({ page, context }) => {
+    await visitUntilControlled(page);
+    await context.setOffline(true);
+  });
 
-test('offline, the privacy page shows the packaged page inside the frame', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await openDashboard(page);
-  await waitUntilControlled(page);
+  test('the first visit plays and reloads', async ({ page }) => {
+    await playFromDashboard(page);
+    await page.reload();
+    await openDashboard(page);
+  });
 
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'About' }).click();
-  await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(
-    page
-      .frameLocator('iframe[title="Privacy policy"]')
-      .getByRole('heading', { name: "This page can't be shown right now" }),
-  ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('privacy_offline.png') });
+  test('the privacy page shows the packaged page inside the frame', async ({ page }) => {
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(
+      page
+        .frameLocator('iframe[title="Privacy policy"]')
+        .getByRole('heading', { name: "This page can't be shown right now" }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About' }).last()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('privacy_offline.png') });
 
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
+  });
 });
 
 test('after one visit the app starts, plays and seeks with no network at all', async ({
@@ -74,9 +73,7 @@ test('after one visit the app starts, plays and seeks with no network at all', a
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
-    timeout: 15_000,
-  });
+  await openDashboard(page);
   // Wait until the service worker has installed and holds every track.
   await expect
     .poll(
@@ -97,15 +94,8 @@ test('after one visit the app starts, plays and seeks with no network at all', a
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Harbor Light' }).first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect
-    .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
-    .toBeGreaterThanOrEqual(1);
+  await openDashboard(page);
+  await playFromDashboard(page);
 
   const slider = page.getByRole('slider', { name: 'Position' });
   // The range input sits in the thumb, the thumb in the carrier that slides it along the rail;

@@ -65,13 +65,11 @@ async function expectReachable(controls: readonly Locator[]): Promise<void> {
 }
 
 /**
- * Axe over the page (none of these screens has a frame). The native ad's configured colours
- * are waived, and checked, by the accessibility test; a popup menu lies in a portal outside the landmarks, so with one open the landmark rule is left out.
+ * Axe over the page (none of these screens has a frame). A popup menu lies in a portal outside
+ * the landmarks, so with one open the landmark rule is left out.
  */
 async function expectAxeClean(page: Page, { menuOpen = false } = {}): Promise<void> {
-  const results = await axeScan(page, menuOpen ? { rules: { region: { enabled: false } } } : {}, [
-    '[role="region"][aria-label="Advertisement"]',
-  ]);
+  const results = await axeScan(page, menuOpen ? { rules: { region: { enabled: false } } } : {});
   const found = results.violations.flatMap((violation) =>
     violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
   );

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app_root';
-import { buildAppConfig } from './core/app_config';
+import { buildAppConfig } from './core/shipped_config';
 import { ENV } from './core/env_settings';
 import { startApp } from './app/startup';
 import { UpdateOffer } from './offline/update_offer';

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { ratePromptDialog } from './ads/rate_prompt_manager';
+import { preloadAdDrawings } from './ads/ad_overlays';
 import { preloadAllScreens } from './app/route_table';
 
 // jsdom has no Web Animations either; the progress bar only needs its animations to exist.
@@ -24,4 +24,4 @@ afterEach(() => {
 });
 
 // Screens load on demand in the app; tests render them at once.
-await Promise.all([preloadAllScreens(), ratePromptDialog.preload()]);
+await Promise.all([preloadAllScreens(), preloadAdDrawings()]);

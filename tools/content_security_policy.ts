@@ -1,4 +1,5 @@
-import { buildAppConfig, type AppConfig } from '../src/core/app_config.ts';
+import type { AppConfig } from '../src/core/app_config.ts';
+import { buildAppConfig } from '../src/core/shipped_config.ts';
 import { ENV } from '../src/core/env_settings.ts';
 
 /**

@@ -1,5 +1,5 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { buildAppConfig } from '../src/core/app_config.ts';
+import { buildAppConfig } from '../src/core/shipped_config.ts';
 import { cssColor } from '../src/shared/color.ts';
 
 /** The page title: the configured app title as it stands. */

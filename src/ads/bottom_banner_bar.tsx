@@ -1,48 +1,18 @@
-import { useState, type ReactNode } from 'react';
-import type { AdEventName } from '../platform/ads/ads';
-import { StateHolder } from '../shared/state_holder';
-import { useObservable } from '../shared/use_state_holder';
+import type { ActivityConfig } from '../core/app_config';
+import type { BannerBar } from '../core/ad_services';
+import { useAppServices } from '../core/app_services_context';
+import { useObservable } from '../core/use_observable';
+import { useOwnedOrNone } from './owned_or_none';
 
-export type BannerFillState = 'unknown' | 'filled' | 'empty';
-
-/** Whether a banner view holds an ad, as its load events tell. */
-export class BannerFill extends StateHolder<BannerFillState> {
-  constructor() {
-    super('unknown');
-  }
-
-  readonly report = (event: AdEventName): void => {
-    if (event === 'loaded') this.publish('filled');
-    else if (event === 'failedToLoad') this.publish('empty');
-  };
-}
-
-/**
- * The bottom bar of an activity screen: a 0.5 px black line on top, 16 px of space, then the
- * banner centred inside the safe area so that it clears system bars and cut-outs. It is an
- * "Advertisement banner" region only while the banner holds an ad: an empty slot (loading, or
- * failed) is nothing a screen reader should stop at.
- */
-export function BottomBannerBar({
-  banner,
-  fill,
-}: {
-  readonly banner: ReactNode;
-  readonly fill: BannerFill;
-}) {
-  const reported = useObservable(fill);
-  // Every build of the frame brings a new banner view and a new fill, but a network view keeps
-  // its first request and need not report again: the last state reported stays until a new
-  // one comes.
-  const [filled, setFilled] = useState(false);
-  if (reported !== 'unknown' && (reported === 'filled') !== filled)
-    setFilled(reported === 'filled');
-  const region = filled ? { role: 'region', 'aria-label': 'Advertisement banner' } : {};
+function BannerBarBody({ bar }: { readonly bar: BannerBar }) {
+  const { fill, picture } = useObservable(bar);
+  const { width, height } = bar.size;
+  const region = fill === 'filled' ? { role: 'region', 'aria-label': 'Advertisement banner' } : {};
   return (
     <div
       {...region}
       data-testid="banner-bar"
-      style={{ borderTop: '0.5px solid #000', paddingTop: 16, flexShrink: 0 }}
+      style={{ position: 'relative', borderTop: '0.5px solid #000', paddingTop: 16, flex: 'none' }}
     >
       <div
         style={{
@@ -52,8 +22,32 @@ export function BottomBannerBar({
           justifyContent: 'center',
         }}
       >
-        {banner}
+        <div style={{ width, height, overflow: 'hidden' }}>
+          {picture && (
+            <img
+              src={picture.url}
+              srcSet={picture.url2x ? `${picture.url} 1x, ${picture.url2x} 2x` : undefined}
+              width={width}
+              height={height}
+              alt={picture.description}
+              style={{ display: 'block' }}
+            />
+          )}
+        </div>
       </div>
     </div>
   );
+}
+
+/**
+ * The bottom bar of an activity screen: a 0.5 px black line on top, 16 px of space, then the
+ * banner centred inside the safe area so that it clears system bars and cut-outs. The bar is
+ * made once for the screen and released with it. It is an "Advertisement banner" region only
+ * while the banner holds an ad: an empty slot (loading, or failed) is nothing a screen reader
+ * should stop at. Without a banner for the activity there is no bar at all.
+ */
+export function BottomBannerBar({ activity }: { readonly activity: ActivityConfig }) {
+  const { banners } = useAppServices().ads;
+  const bar = useOwnedOrNone(() => banners.bottomBannerBar(activity));
+  return bar ? <BannerBarBody bar={bar} /> : null;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type ActivityConfig } from '../core/app_config';
+import type { ActivityConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import type { AdEventName } from '../platform/ads/ads';
 import { FakeAds } from '../platform/ads/fake_ads';

@@ -8,6 +8,7 @@ import type {
 } from '../platform/ads/ads';
 import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 import { logAdEvent } from './ad_event_log';
+import { AdUnits } from './ad_units';
 
 export const INTERSTITIAL_AD_TYPE = 'adMobInterstitial';
 
@@ -47,7 +48,7 @@ export interface InterstitialManagerOptions {
  * builder service can switch ads off; with several units, one other than the last shown wins.
  */
 export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
-  private readonly unitList: InterstitialUnit[] = [];
+  private readonly unitList = new AdUnits<InterstitialUnit>(INTERSTITIAL_AD_TYPE);
   private delayMs = 0;
   private pendingProceed: (() => void) | undefined;
   private lastShownAt = 0;
@@ -69,7 +70,7 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
   }
 
   get units(): readonly InterstitialUnit[] {
-    return this.unitList;
+    return this.unitList.all;
   }
 
   get interstitialDelay(): number {
@@ -88,7 +89,7 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
 
   /** Appends a configured unit (start-up only). */
   addUnit(config: InterstitialAdConfig): void {
-    this.unitList.push(new InterstitialUnit(config));
+    this.unitList.add(new InterstitialUnit(config));
   }
 
   setInterstitialDelay(delayMs: number): void {
@@ -114,7 +115,7 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
 
   /** Loads every unit's first ad, then draws the openings to skip. */
   start(): void {
-    for (const unit of this.unitList) this.requestLoad(unit);
+    for (const unit of this.unitList.all) this.requestLoad(unit);
     this.openingsToSkipDrawn = 2 + Math.floor(this.random() * 4);
   }
 
@@ -123,10 +124,7 @@ export class InterstitialManager implements OpenHook, InterstitialPacingTarget {
     if (this.skipCountPacing && this.openings < (this.openingsToSkipDrawn ?? Infinity)) {
       return false;
     }
-    if (this.unitList.length === 0 || activity.interstitialAdTypes.length === 0) return false;
-    const eligible = activity.interstitialAdTypes.includes(INTERSTITIAL_AD_TYPE)
-      ? this.unitList
-      : [];
+    const eligible = this.unitList.eligible(activity.interstitialAdTypes);
     if (eligible.length === 0) return false;
 
     const now = this.now();

@@ -1,80 +1,76 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import type { NativeAdCardConfig } from '../core/app_config';
+import type { NativeAdCardContent } from '../core/ad_services';
+import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
+import { preloadable } from '../shared/preloadable';
+import { useObservable } from '../core/use_observable';
+import { useOwnedOrNone } from './owned_or_none';
 
-/** Builds the ad view of the chosen unit with the card's error and loaded reactions. */
-export type NativeAdViewBuilder = (onError: () => void, onLoaded: () => void) => ReactNode;
+// The template and its star icons load with the first ad, not with the app.
+const nativeAdTemplate = preloadable(() =>
+  import('./native_ad_template').then((m) => m.NativeAdTemplate),
+);
 
-export interface NativeAdCardProps {
-  readonly viewBuilder: NativeAdViewBuilder;
-  /** Asks the dashboard to drop the card; called when the ad fails before it ever loaded. */
-  readonly onFailed: () => void;
+export function preloadNativeAdTemplate(): Promise<unknown> {
+  return nativeAdTemplate.preload();
 }
 
 // A 40 px ring: MUI measures the stroke in a 44-unit box, so 4.4 units draw 4 px.
 const STROKE_4PX = 4.4;
 
-/**
- * The content of a dashboard's native ad card: the ad view, with a busy indicator over it until
- * the ad loads, or the failure placeholder when it fails first. An error after a successful load
- * changes nothing visible.
- */
-export function NativeAdCard({ viewBuilder, onFailed }: NativeAdCardProps) {
+const fill = { position: 'absolute', inset: 0 } as const;
+const centred = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+function NativeAdCardBody({ content }: { readonly content: NativeAdCardContent }) {
   const theme = useTheme();
   const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const loadedNow = useRef(false);
-  const latestOnFailed = useRef(onFailed);
-  useEffect(() => {
-    latestOnFailed.current = onFailed;
-  });
-
-  const markLoaded = () => {
-    loadedNow.current = true;
-    setLoaded(true);
-  };
-  const markFailed = () => {
-    setFailed(true);
-    if (!loadedNow.current) latestOnFailed.current();
-  };
-
+  const { phase, ad } = useObservable(content);
+  useEffect(() => void nativeAdTemplate.preload().catch(() => undefined), []);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{viewBuilder(markFailed, markLoaded)}</div>
-      {!loaded && failed && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
+      <div style={fill}>
+        {ad && <nativeAdTemplate.Component ad={ad} options={content.options} />}
+      </div>
+      {phase === 'failed' && (
+        <div style={{ ...centred, flexDirection: 'column', gap: 8 }}>
           <ErrorOutlineIcon sx={{ color: onSurface }} />
           <span style={{ fontFamily: theme.typography.fontFamily, fontSize: 16, color: onSurface }}>
             Ad failed to load
           </span>
         </div>
       )}
-      {!loaded && !failed && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      {phase === 'loading' && (
+        <div style={centred}>
           <CircularProgress size={40} thickness={STROKE_4PX} aria-label="Loading ad" />
         </div>
       )}
     </div>
   );
+}
+
+/**
+ * The content of a dashboard's native ad card: the ad, with a busy indicator over it until it
+ * loads, or the failure placeholder when it fails first. The card's ad is asked for once and
+ * kept while the card lives; without one the card stays empty. `remove` drops the card from
+ * the grid.
+ */
+export function NativeAdCard({
+  card,
+  remove,
+}: {
+  readonly card: NativeAdCardConfig;
+  readonly remove: () => void;
+}) {
+  const { nativeAds } = useAppServices().ads;
+  // The grid hands a new `remove` on every build; the ad calls the latest.
+  const latestRemove = useRef(remove);
+  useEffect(() => {
+    latestRemove.current = remove;
+  });
+  const content = useOwnedOrNone(() => nativeAds.nativeAdFor(card, () => latestRemove.current()));
+  return content ? <NativeAdCardBody content={content} /> : null;
 }

@@ -1,16 +1,23 @@
 import type { ColorSchemeConfig } from '../core/theme_config';
 import { adColor } from '../platform/ads/ad_color';
 import type { NativeAdOptions, NativeAdTextStyle } from '../platform/ads/ads';
+import { readableOn } from './readable_color';
 
 const WHITE = 0xffffffff;
 const AD_LABEL_BACKGROUND = 0xffffcc66;
 const RATING_YELLOW = 0xffffeb3b;
 
+/**
+ * A text style; text on a background of its own is kept legible on it: a configured pair below
+ * 4.5 : 1 (white on the label's amber, the scheme's on-secondary black on its secondary blue)
+ * gets the text colour nearest to the configured one that reads.
+ */
 function style(fontSize: number, color: number, background?: number): NativeAdTextStyle {
+  if (background === undefined) return { fontSize, color: adColor(color), isVisible: true };
   return {
-    ...(background === undefined ? {} : { backgroundColor: adColor(background) }),
+    backgroundColor: adColor(background),
     fontSize,
-    color: adColor(color),
+    color: adColor(readableOn(color, background)),
     isVisible: true,
   };
 }

@@ -2,21 +2,25 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppServicesContext } from '../core/app_services_context';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from '../app/test_services';
 import { DAY_MS } from './rate_prompt_facility';
+import { AdOverlays } from './ad_overlays';
 import { RatePromptManager } from './rate_prompt_manager';
 
 const T0 = Date.UTC(2024, 4, 10, 9, 0, 0);
 
 async function dueDialog() {
-  const services = createTestServices();
-  services.navigator.start({ name: services.config.homeRoute });
+  const base = createTestServices();
+  base.navigator.start({ name: base.config.homeRoute });
   const launch = vi.fn(() => Promise.resolve(true));
-  const manager = new RatePromptManager(services.platform.preferences, { launch }, () => T0);
-  await services.platform.preferences.setInt('rateApp_minimumDate', T0 - DAY_MS);
-  await manager.initialize(services.config);
+  const manager = new RatePromptManager(base.platform.preferences, { launch }, () => T0);
+  await base.platform.preferences.setInt('rateApp_minimumDate', T0 - DAY_MS);
+  await manager.initialize(base.config);
+  const services = { ...base, ads: { ...base.ads, ratePrompt: manager } };
   render(
-    <AppServicesContext.Provider value={services}>{manager.dialog()}</AppServicesContext.Provider>,
+    <AppServicesContext.Provider value={services}>
+      <AdOverlays />
+    </AppServicesContext.Provider>,
   );
   expect(screen.queryByRole('dialog')).toBeNull();
   act(() => manager.maybeShow());

@@ -7,31 +7,26 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { useCallback } from 'react';
+import type { RatePromptTrigger } from '../core/ad_services';
 import { useBackCloses } from '../core/use_back_closes';
-import { useObservable } from '../shared/use_state_holder';
-import type { RatePromptManager } from './rate_prompt_manager';
+import { useObservable } from '../core/use_observable';
 
 /** The "Rate app" dialog; the back button and a tap outside count as "MAYBE LATER". */
-export function RatePromptDialog({ manager }: { readonly manager: RatePromptManager }) {
-  const { open, message } = useObservable(manager);
-  const dismiss = useCallback(() => manager.answer('dismissed'), [manager]);
+export function RatePromptDialog({ prompt }: { readonly prompt: RatePromptTrigger }) {
+  const { open, message } = useObservable(prompt);
+  const dismiss = useCallback(() => prompt.answer('dismissed'), [prompt]);
   useBackCloses(open, dismiss);
 
   return (
-    <Dialog
-      open={open}
-      onClose={dismiss}
-      aria-labelledby="rate-app-title"
-      scroll="paper"
-    >
+    <Dialog open={open} onClose={dismiss} aria-labelledby="rate-app-title" scroll="paper">
       <DialogTitle id="rate-app-title">Rate app</DialogTitle>
       <DialogContent>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => manager.answer('rate')}>RATE</Button>
-        <Button onClick={() => manager.answer('later')}>MAYBE LATER</Button>
-        <Button onClick={() => manager.answer('no')}>NO THANKS</Button>
+        <Button onClick={() => prompt.answer('rate')}>RATE</Button>
+        <Button onClick={() => prompt.answer('later')}>MAYBE LATER</Button>
+        <Button onClick={() => prompt.answer('no')}>NO THANKS</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { DAY_MS } from './rate_prompt_facility';
-import { RatePromptManager, type RatePromptAnswer } from './rate_prompt_manager';
+import type { RatePromptAnswer } from '../core/ad_services';
+import { RatePromptManager } from './rate_prompt_manager';
 
 const config = buildAppConfig();
 const T0 = Date.UTC(2024, 4, 10, 9, 0, 0);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setConsoleLogSink } from '../shared/console_log';
 import { setUpAdsAndService } from './ad_service_setup';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { DisposableStore } from '../core/disposable_store';
 

@@ -7,7 +7,8 @@ import { preloadable } from '../shared/preloadable';
 import { AppRoot } from './app_root';
 import { AppNavigator, type Page } from '../core/navigator';
 import { usePageHeading } from '../core/page_focus';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from './test_services';
+import { NO_RATE_PROMPT } from '../core/ad_services';
 
 function Broken(): never {
   throw new Error('drawn wrong');
@@ -89,7 +90,14 @@ describe('a failure outside every page', () => {
 
   it('leaves out a rate dialog that cannot be drawn, reported once, and the pages go on', async () => {
     const { services } = await renderApp([], {
-      ratePrompt: { maybeShow: () => undefined, dialog: () => <Broken /> },
+      ads: {
+        ratePrompt: {
+          ...NO_RATE_PROMPT,
+          getState: () => {
+            throw new Error('drawn wrong');
+          },
+        },
+      },
     });
     expect(screen.getByRole('heading', { name: 'Harbor Light' })).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();

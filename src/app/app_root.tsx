@@ -12,8 +12,9 @@ import {
 import { stackOf } from '../platform/guarded_zone/guarded_zone';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { retryFailedLoads } from '../shared/preloadable';
+import { AdOverlays } from '../ads/ad_overlays';
 import { AppFailure } from './app_failure';
-import type { AppServices } from '../core/app_services';
+import type { RootServices } from '../core/app_services';
 import { AppServicesContext } from '../core/app_services_context';
 import { ErrorBoundary } from './error_boundary';
 import type { Page } from '../core/navigator';
@@ -29,7 +30,7 @@ import { PageFocus, PageHeadingContext } from '../core/page_focus';
 import { buildRouteTable, preloadScreens } from './route_table';
 
 export interface AppRootProps {
-  readonly services: AppServices;
+  readonly services: RootServices;
   /** Starts the app afresh: the way out of a failure outside any page. */
   readonly reload: () => void;
 }
@@ -40,7 +41,7 @@ export interface AppRootProps {
  * every page covers the screen and offers a reload.
  */
 export function AppRoot({ services, reload }: AppRootProps) {
-  const crash = services.platform.crashReporting;
+  const crash = services.crashReporting;
   const report = (error: unknown) => {
     crash.captureException(error, stackOf(error)).catch(() => undefined);
   };
@@ -61,12 +62,12 @@ function PageStack({
   services,
   report,
 }: {
-  readonly services: AppServices;
+  readonly services: RootServices;
   readonly report: (error: unknown) => void;
 }) {
-  const { config, navigator, platform } = services;
+  const { config, navigator, screens } = services;
   const routes = useMemo(() => buildRouteTable(config), [config]);
-  const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
+  const theme = useMemo(() => buildMuiTheme(config.theme, screens.fonts), [config, screens]);
   // A new page is drawn as a transition, which React renders in slices, so building a screen
   // never holds the main thread in one long task (a store read would render it in one go).
   const [view, setView] = useState<StackView>(() => ({
@@ -192,9 +193,9 @@ function PageStack({
             </div>
           );
         })}
-        {/* A dialog that cannot be drawn is left out; the pages under it go on. */}
+        {/* An overlay that cannot be drawn is left out; the pages under it go on. */}
         <ErrorBoundary onError={report} fallback={() => null}>
-          {services.ratePrompt.dialog?.()}
+          <AdOverlays />
         </ErrorBoundary>
       </ThemeProvider>
     </AppServicesContext.Provider>

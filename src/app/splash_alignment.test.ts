@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type SplashConfig } from '../core/app_config';
+import type { SplashConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { indicatorAlignment } from './splash_alignment';
 
 const splash = buildAppConfig().splash as SplashConfig;

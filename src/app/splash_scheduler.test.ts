@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type SplashConfig } from '../core/app_config';
+import type { SplashConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import type { SplashDelaySource } from '../core/app_services';
 import { SplashScheduler } from './splash_scheduler';
 import { toDisposable } from '../platform/disposable';

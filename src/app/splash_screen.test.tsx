@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './app_root';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from './test_services';
 
 describe('SplashScreen', () => {
   beforeEach(() => vi.useFakeTimers());

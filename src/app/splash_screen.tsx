@@ -17,22 +17,23 @@ const STROKE_WIDTH = 4;
  * without a visible change and adds the indicator.
  */
 export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
-  const { config, gate, navigator, platform, splashDelays } = useAppServices();
-  const screen = useSyncExternalStore(platform.screen.subscribe, platform.screen.getSize);
+  const { config, gate, navigator, splash: splashServices } = useAppServices();
+  const { delays, screen: metrics, systemBars } = splashServices;
+  const screen = useSyncExternalStore(metrics.subscribe, metrics.getSize);
 
   useEffect(() => {
     const next = findActivity(config, config.homeRoute)?.activity;
     if (!next) throw new Error(`No activity at the home route ${config.homeRoute}.`);
-    platform.systemBars.setOverlays(false, false);
+    systemBars.setOverlays(false, false);
     const scheduler = new SplashScheduler(splash, () => {
       void gate.openAndClear(navigator, next);
     });
-    scheduler.start(splashDelays);
+    scheduler.start(delays);
     return () => {
       scheduler.dispose();
-      platform.systemBars.setOverlays(true, true);
+      systemBars.setOverlays(true, true);
     };
-  }, [config, gate, navigator, platform, splash, splashDelays]);
+  }, [config, gate, navigator, systemBars, delays, splash]);
 
   const alignment = indicatorAlignment(splash, screen);
   const size = splash.indicatorSize;

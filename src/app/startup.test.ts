@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlayableItem } from '../platform/audio_playback/audio_playback';
+import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
 import { createFakePlatform } from '../platform/fake_platform';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { startApp } from './startup';
 
 const config = buildAppConfig();
@@ -99,5 +103,76 @@ describe('startApp', () => {
       stack: error.stack,
       user: '4127',
     });
+  });
+});
+
+function item(location: string, kind: PlayableItem['kind'] = 'asset'): PlayableItem {
+  return {
+    location,
+    kind,
+    cacheDownloads: false,
+    metadata: { id: location, title: 'T', artist: 'A' },
+  };
+}
+
+const playerRoute = config.activities.find((entry) => entry.activity.kind === 'audioPlayer')
+  ?.activity.route as string;
+
+describe('the audio player objects start-up makes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('gives the notification the covers the screens read, once for both, until disposed', async () => {
+    const platform = createFakePlatform();
+    platform.channels.register('flurry', async () => null);
+    const picture = readFileSync(join(process.cwd(), 'src/audio/fixtures/v23_picture.mp3'));
+    platform.assets.files.set('song.mp3', new Uint8Array(picture));
+    const app = await startApp(platform, { runApp: vi.fn() });
+    const source = platform.audioPlayback.artworkSource;
+    const shown = await source?.(item('song.mp3'));
+    expect(shown?.data.length).toBeGreaterThan(500);
+    expect(await source?.(item('https://example.com/song.mp3', 'network'))).toBeUndefined();
+    expect((await app.services.audio.covers.read('song.mp3'))?.artwork).toEqual(shown?.data);
+    expect(platform.artworkReader.reads).toBe(1);
+    app.dispose();
+    expect(platform.audioPlayback.artworkSource).toBeUndefined();
+  });
+
+  /** The app started with the player's list open and playing, and its sleep timer at 5 s. */
+  async function playingWithTimer() {
+    vi.useFakeTimers();
+    const platform = createFakePlatform();
+    platform.channels.register('flurry', async () => null);
+    const app = await startApp(platform, { runApp: vi.fn() });
+    const player = platform.audioPlayback.instanceFor(playerRoute);
+    await player.open([item('a.mp3'), item('b.mp3')], PLAYER_OPEN_OPTIONS);
+    await player.playOrPause();
+    const timer = app.services.audio.sleepTimers.get(playerRoute);
+    timer?.choose(5000);
+    timer?.start();
+    return { app, platform, player, timer };
+  }
+
+  it('pauses the player of its route when the countdown ends', async () => {
+    const { player, timer } = await playingWithTimer();
+    expect(timer?.getState().active).toBe(true);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(player.status()).toBe('paused');
+    expect(timer?.getState().active).toBe(false);
+  });
+
+  it('stops a running countdown when the app is disposed', async () => {
+    const { app, player } = await playingWithTimer();
+    app.dispose();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(player.status()).toBe('playing');
+  });
+
+  it('brings back no player that was disposed while the countdown ran', async () => {
+    const { platform, player } = await playingWithTimer();
+    await player.dispose();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(platform.audioPlayback.allInstances().size).toBe(0);
   });
 });

@@ -6,33 +6,74 @@ import {
   crashReportingOptions,
 } from '../service/crash_reporting_setup';
 import { AnalyticsHook } from './analytics_hook';
-import { buildAppConfig, type AppConfig } from '../core/app_config';
+import type { AppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { setUpAdsAndService, type AdServiceSetup } from './ad_service_setup';
-import type { AppServices } from '../core/app_services';
+import type { AdServices, RootServices, SplashDelaySource } from '../core/app_services';
 import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';
 import { AppNavigator } from '../core/navigator';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { initialRoute } from './route_table';
 import { DisposableStore } from '../core/disposable_store';
 import type { Disposable } from '../platform/disposable';
+import { setUpAudio } from './audio_setup';
 
 export interface StartupOptions {
   /** Attaches the UI to the page once the services exist. */
-  readonly runApp: (services: AppServices) => void;
+  readonly runApp: (services: RootServices) => void;
   /** The configuration; the compiled-in tree unless a test gives another. */
   readonly buildConfig?: () => AppConfig;
 }
 
 /** The started app: its services, and the release of everything start-up made, in reverse. */
 export interface RunningApp extends Disposable {
-  readonly services: AppServices;
+  readonly services: RootServices;
+}
+
+/** What the services are built from: the navigator, the gate and the ads start-up made. */
+export interface ServiceParts {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigator: AppNavigator;
+  readonly gate: ActivityOpeningGate;
+  readonly ads: AdServices;
+  readonly splashDelays: SplashDelaySource | undefined;
+}
+
+/**
+ * Hands each feature the record of exactly what it uses, and makes the audio player's objects
+ * that outlive its visits; what it makes goes into `owned`. Only the app root gets more than
+ * the features do: the crash-reporting client, for failures of the UI.
+ */
+export function composeServices(parts: ServiceParts, owned: DisposableStore): RootServices {
+  const { config, platform } = parts;
+  return {
+    config,
+    navigator: parts.navigator,
+    gate: parts.gate,
+    screens: {
+      fonts: platform.fonts,
+      urlLauncher: platform.urlLauncher,
+      webViews: platform.webViews,
+      elementSizes: platform.elementSizes,
+    },
+    audio: setUpAudio(config, platform, owned),
+    ads: parts.ads,
+    splash: {
+      delays: parts.splashDelays,
+      screen: platform.screen,
+      systemBars: platform.systemBars,
+    },
+    crashReporting: platform.crashReporting,
+  };
 }
 
 /**
  * The launch sequence: silence the debug printer, build the configuration, then inside the
  * guarded zone start crash reporting, set up ads and the builder service, register the gate's
- * hooks, start the UI and send the analytics user id. Resolves once the UI has started (for
- * tests; the page does not wait on it). Every long-lived object is made here, once.
+ * hooks, build the services, start the UI and send the analytics user id. Resolves once the
+ * UI has started (for tests; the page does not wait on it). Every long-lived object is made
+ * here, once, and released in reverse by the running app's `dispose`.
  */
 export function startApp(platform: Platform, options: StartupOptions): Promise<RunningApp> {
   setDebugPrinter(() => undefined);
@@ -51,16 +92,14 @@ export function startApp(platform: Platform, options: StartupOptions): Promise<R
       const startUi = (setup: AdServiceSetup): RunningApp => {
         owned.add(gate.addHook(new AnalyticsHook(platform.preferences)));
         owned.add(navigator.addObserver(new CrashNavigationObserver(crash)));
-        const services: AppServices = {
-          config,
-          platform,
-          navigator,
-          gate,
+        const ads: AdServices = {
           banners: setup.banners ?? NO_BANNERS,
           nativeAds: setup.nativeAds ?? NO_NATIVE_ADS,
           ratePrompt: setup.ratePrompt ?? NO_RATE_PROMPT,
-          splashDelays: setup.splashDelays,
+          interstitialShown: platform.ads.interstitials.shown,
         };
+        const parts = { config, platform, navigator, gate, ads, splashDelays: setup.splashDelays };
+        const services = composeServices(parts, owned);
         navigator.start({ name: initialRoute(config) });
         options.runApp(services);
         if (config.analyticsUserId !== undefined) {

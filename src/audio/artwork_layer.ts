@@ -1,5 +1,5 @@
 import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 import type { ArtworkLoader } from './artwork_loader';
 
 /** The picture the artwork layer draws: its address and the track it belongs to. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackInfo } from '../core/app_config';
-import { ArtworkLoader, type ArtworkState, type ArtworkLookup } from './artwork_loader';
+import type { ArtworkLookup } from '../core/audio_services';
+import { ArtworkLoader, type ArtworkState } from './artwork_loader';
 import { playableItem } from './fixtures/test_tracks';
 
 function record(loader: ArtworkLoader): ArtworkState[] {

@@ -1,16 +1,12 @@
 import type { TrackInfo } from '../core/app_config';
+import type { ArtworkLookup } from '../core/audio_services';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 
 export type ArtworkState =
   | { readonly kind: 'ArtworkLoading' }
   | { readonly kind: 'ArtworkLoaded'; readonly info: TrackInfo }
   | { readonly kind: 'ArtworkNone' };
-
-/** Where the loader gets a track's picture: rejects when the file cannot be loaded. */
-export interface ArtworkLookup {
-  read(location: string): Promise<TrackInfo | undefined>;
-}
 
 export const ARTWORK_LOADING: ArtworkState = { kind: 'ArtworkLoading' };
 const NONE: ArtworkState = { kind: 'ArtworkNone' };

@@ -1,4 +1,4 @@
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 
 export const LIST_ANIMATION_MS = 200;
 

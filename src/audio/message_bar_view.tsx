@@ -1,6 +1,6 @@
 import { Snackbar, SnackbarContent, useTheme } from '@mui/material';
 import { cssColor } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { MessageBarHost } from './message_bar';
 
 /** Draws the bar a host is showing, at the bottom of the screen that owns the host. */

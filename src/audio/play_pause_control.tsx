@@ -1,7 +1,7 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { hasTrack } from './now_playing_parts';
 import { useSelected } from './use_selected';
 

@@ -1,27 +1,15 @@
 import type {
   AudioPlaybackService,
-  OpenOptions,
   PlayableItem,
   PlayerInstance,
 } from '../platform/audio_playback/audio_playback';
+import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
 import type { MessageBarSink } from './message_bar';
 import { leaveUnhandled, type UnexpectedErrorSink } from './unexpected_error';
 
 export const LOADING_FAILED_TEXT = 'An error has occurred while loading audio';
 export const PLAY_FAILED_TEXT = 'An error has occurred while trying to play audio';
 export const PLAYBACK_MESSAGE_MS = 2000;
-
-/** How the loaded track list is opened: paused on the first track, looping, with notification. */
-export const PLAYER_OPEN_OPTIONS: OpenOptions = {
-  startIndex: 0,
-  autoStart: false,
-  showNotification: true,
-  loopMode: 'playlist',
-  playInBackground: true,
-  pauseOnHeadphonesUnplugged: true,
-  respectSilentSwitch: false,
-  requestAudioFocus: true,
-};
 
 /**
  * The operations the player screen's controls call on the player instance of its route, and

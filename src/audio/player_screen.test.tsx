@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerConfig } from '../core/app_config';
+import type { AudioPlayerConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { AppServicesContext } from '../core/app_services_context';
-import { createTestServices, type TestServices } from '../core/test_services';
+import { createTestServices, type TestServices } from '../app/test_services';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { AudioPlayerScreen } from './player_screen';
 

@@ -1,17 +1,12 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type Ref } from 'react';
-import {
-  copyWith,
-  currentActivity,
-  type AudioPlayerConfig,
-  type ToolbarAction,
-} from '../core/app_config';
+import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { useOwned } from '../shared/use_owned';
+import { useObservable } from '../core/use_observable';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { useObservable } from '../shared/use_state_holder';
 import { ArtworkArea } from './artwork_area';
 import { artistOf, durationOf, hasTrack, titleOf } from './now_playing_parts';
 import { MessageBarView } from './message_bar_view';
@@ -245,10 +240,9 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
 }
 
 /** The audio player activity in its frame: the screen state for this visit, and the body. */
-export function AudioPlayerScreen({ activity: own }: { readonly activity: AudioPlayerConfig }) {
-  const { config, platform } = useAppServices();
-  const activity = currentActivity(config, own);
-  const state = useOwned(() => new PlayerScreenState(activity, platform));
+export function AudioPlayerScreen({ activity }: { readonly activity: AudioPlayerConfig }) {
+  const { audio } = useAppServices();
+  const state = useOwned(() => new PlayerScreenState(activity, audio));
   useEffect(() => state.start(), [state]);
   const setAs = useMemo(() => setAsActionFor(activity), [activity]);
   const renderSetAs = useMemo(() => setAsRenderer(state, setAs), [state, setAs]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig, type AudioPlayerConfig } from '../core/app_config';
-import { createFakePlatform } from '../platform/fake_platform';
+import type { AudioPlayerConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
+import { createTestServices } from '../app/test_services';
 import { PlayerScreenState } from './player_screen_state';
 
 describe('player screen state', () => {
@@ -12,10 +13,10 @@ describe('player screen state', () => {
   });
 
   it('has no effect until started, then opens the list and disposes other players', async () => {
-    const platform = createFakePlatform();
+    const { audio, platform } = createTestServices();
     const other = platform.audioPlayback.instanceFor('/audioplayer_other');
     const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
-    const state = new PlayerScreenState(activity, platform);
+    const state = new PlayerScreenState(activity, audio);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.player.status()).toBe('stopped');
     expect(platform.audioPlayback.disposed).toEqual([]);
@@ -27,9 +28,9 @@ describe('player screen state', () => {
   });
 
   it('keeps a running sleep timer after the screen closes, and it still pauses', async () => {
-    const platform = createFakePlatform();
+    const { audio } = createTestServices();
     const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
-    const state = new PlayerScreenState(activity, platform);
+    const state = new PlayerScreenState(activity, audio);
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     await state.player.playOrPause();
@@ -44,9 +45,9 @@ describe('player screen state', () => {
   });
 
   it('shows a later visit the running countdown, which that visit can stop', async () => {
-    const platform = createFakePlatform();
+    const { audio } = createTestServices();
     const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
-    const first = new PlayerScreenState(activity, platform);
+    const first = new PlayerScreenState(activity, audio);
     first.start();
     await vi.advanceTimersByTimeAsync(0);
     await first.player.playOrPause();
@@ -54,7 +55,7 @@ describe('player screen state', () => {
     first.sleepTimer.start();
     first.dispose();
     await vi.advanceTimersByTimeAsync(3000);
-    const second = new PlayerScreenState(activity, platform);
+    const second = new PlayerScreenState(activity, audio);
     second.start();
     expect(second.sleepTimer.getState()).toEqual({
       active: true,

@@ -1,9 +1,7 @@
 import type { AudioPlayerConfig } from '../core/app_config';
+import type { AudioServices, SleepCountdown } from '../core/audio_services';
 import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
-import type { Platform } from '../platform/platform';
 import { ArtworkLoader } from './artwork_loader';
-import { audioServicesOf } from './audio_services';
-import type { ArtworkCache } from './artwork_cache';
 import { ArtworkLayer } from './artwork_layer';
 import { DialogSlot } from './dialog_slot';
 import { ListAnimation } from './list_animation';
@@ -15,14 +13,14 @@ import {
   type SetAsContext,
   type VersionDialogTexts,
 } from './set_as';
-import type { SleepTimer } from './sleep_timer';
 import { TrackListLoader } from './track_list_loader';
 import { TrackSource } from './track_source';
 import type { UnexpectedErrorSink } from './unexpected_error';
 
 /**
  * What one visit of the player screen owns: the message bars, the controller of the route's
- * player, the two loaders and the cover layer. Made when the screen is first built; `start`
+ * player, the two loaders and the cover layer. The cover pictures and the sleep timer come
+ * from the audio services, made by start-up. Made when the screen is first built; `start`
  * attaches (disposing other players), follows the player and loads the list; `dispose`
  * releases all of it but leaves the player playing. Construction has no effects beyond the
  * objects themselves, since React may build a screen's state and throw it away unused.
@@ -35,37 +33,36 @@ export class PlayerScreenState {
   readonly cover: ArtworkLayer;
   readonly listAnimation = new ListAnimation();
   /** The player's own, not the visit's: a running countdown outlives the screen. */
-  readonly sleepTimer: SleepTimer;
+  readonly sleepTimer: SleepCountdown;
   readonly versionDialog = new DialogSlot<VersionDialogTexts>();
   private readonly setAsContext: SetAsContext;
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
   private phase: 'new' | 'started' | 'disposed' = 'new';
-  private readonly covers: ArtworkCache;
 
   constructor(
     activity: AudioPlayerConfig,
-    private readonly platform: Platform,
+    private readonly audio: AudioServices,
     unexpected?: UnexpectedErrorSink,
   ) {
+    const sleepTimer = audio.sleepTimers.get(activity.route);
+    if (!sleepTimer) throw new Error(`No sleep timer for the player at ${activity.route}.`);
+    this.sleepTimer = sleepTimer;
     this.controller = new PlaybackController(
-      platform.audioPlayback.instanceFor(activity.route),
+      audio.playback.instanceFor(activity.route),
       this.messages,
       unexpected,
     );
-    this.trackList = new TrackListLoader(new TrackSource(activity.tracks, platform.uuid));
-    const services = audioServicesOf(platform);
-    this.covers = services.covers;
-    this.artwork = new ArtworkLoader(this.covers);
+    this.trackList = new TrackListLoader(new TrackSource(activity.tracks, audio.uuid));
+    this.artwork = new ArtworkLoader(audio.covers);
     this.cover = new ArtworkLayer(
       this.artwork,
       () => this.player.nowPlaying.getState()?.item.location,
-      platform.artworkReader,
+      audio.artworkReader,
     );
-    this.sleepTimer = services.sleepTimerFor(this.controller);
     this.setAsContext = {
-      deviceInfo: platform.deviceInfo,
-      systemSounds: platform.systemSounds,
+      deviceInfo: audio.deviceInfo,
+      systemSounds: audio.systemSounds,
       messages: this.messages,
       showVersionDialog: (texts) => this.versionDialog.show(texts),
     };
@@ -84,7 +81,7 @@ export class PlayerScreenState {
   start(): void {
     if (this.phase !== 'new') return;
     this.phase = 'started';
-    this.controller.disposeOtherInstances(this.platform.audioPlayback);
+    this.controller.disposeOtherInstances(this.audio.playback);
     this.subscriptions.push(
       this.trackList.subscribe(() => {
         const state = this.trackList.getState();
@@ -128,14 +125,15 @@ export class PlayerScreenState {
       now.playlist[(now.index + 1) % count],
       now.playlist[(now.index - 1 + count) % count],
     ];
-    this.covers
+    const covers = this.audio.covers;
+    covers
       .read(item.location)
       .catch(ignore)
       .then(() => {
         if (this.phase !== 'started' || this.artworkFor !== item) return;
         for (const neighbour of new Set(neighbours)) {
           if (neighbour && neighbour.kind === 'asset')
-            this.covers.read(neighbour.location).catch(ignore);
+            covers.read(neighbour.location).catch(ignore);
         }
       }, ignore);
   }

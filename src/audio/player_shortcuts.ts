@@ -66,16 +66,16 @@ export class PlayerShortcuts {
  * it inert or hidden.
  */
 export function usePlayerShortcuts(controller: PlaybackController): RefCallback<HTMLElement> {
-  const { platform } = useAppServices();
+  const { keyboard } = useAppServices().audio;
   const body = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const shortcuts = new PlayerShortcuts(controller, () => {
       const element = body.current;
       return element !== null && element.closest('[inert], [hidden]') === null;
     });
-    const handler = platform.keyboard.onKeyDown((press) => shortcuts.handle(press));
+    const handler = keyboard.onKeyDown((press) => shortcuts.handle(press));
     return () => handler.dispose();
-  }, [platform, controller]);
+  }, [keyboard, controller]);
   return useCallback((element: HTMLElement | null) => {
     body.current = element;
   }, []);

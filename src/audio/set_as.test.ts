@@ -6,7 +6,7 @@ import { FakeSystemSounds } from '../platform/system_sounds/fake_system_sounds';
 import { PlatformError } from '../platform/system_sounds/system_sounds';
 import { setDeveloperLogSink } from '../shared/developer_log';
 import type { MessageBarRequest } from './message_bar';
-import { PLAYER_OPEN_OPTIONS } from './playback_controller';
+import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
 import {
   RingtoneKind,
   setCurrentTrackAs,

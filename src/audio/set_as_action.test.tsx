@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPlayerScreen, trackTitle } from './fixtures/player_screen_setup';
+import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
 
 describe('set-as action', () => {
   it.each([

@@ -1,11 +1,5 @@
-import { StateHolder } from '../shared/state_holder';
-
-export interface SleepTimerState {
-  readonly active: boolean;
-  readonly hours: number;
-  readonly minutes: number;
-  readonly seconds: number;
-}
+import type { SleepCountdown, SleepTimerState } from '../core/audio_services';
+import { StateHolder } from '../platform/state_holder';
 
 const TICK_MS = 1000;
 
@@ -28,8 +22,9 @@ export function sleepTimerLabel(state: SleepTimerState): string {
  * The countdown of one sleep timer control. "Ok" counts the last chosen duration down once a
  * second and calls `pause` one second after showing zero. It belongs to no screen: a closed
  * player screen leaves it running, and it still pauses when it ends, then holds nothing.
+ * Start-up makes one per player and disposes it with the app.
  */
-export class SleepTimer extends StateHolder<SleepTimerState> {
+export class SleepTimer extends StateHolder<SleepTimerState> implements SleepCountdown {
   private chosenMs: number | undefined;
   private remaining = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -56,6 +51,12 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   stop(): void {
     this.stopTicker();
     this.publish({ ...this.getState(), active: false });
+  }
+
+  /** Ends the countdown for good, without pausing. */
+  dispose(): void {
+    this.stopTicker();
+    this.close();
   }
 
   private tick(): void {

@@ -2,8 +2,9 @@ import { Box, Button, Drawer, useTheme } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
-import { sleepTimerLabel, type SleepTimer } from './sleep_timer';
+import { useObservable } from '../core/use_observable';
+import type { SleepCountdown } from '../core/audio_services';
+import { sleepTimerLabel } from './sleep_timer';
 import { TimeWheelPicker } from './time_wheel_picker';
 import { useBackCloses } from '../core/use_back_closes';
 
@@ -11,7 +12,7 @@ import { useBackCloses } from '../core/use_back_closes';
  * The sleep timer button: "Sleep timer" while idle, the live countdown while active. Idle, it
  * opens a bottom sheet with the time wheels; active, a press stops the countdown.
  */
-export function SleepTimerControl({ timer }: { readonly timer: SleepTimer }) {
+export function SleepTimerControl({ timer }: { readonly timer: SleepCountdown }) {
   const theme = useTheme();
   const state = useObservable(timer);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -2,7 +2,7 @@ import { Button, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { cssColor } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { SPEED_CHOICES, speedLabel } from './playback_speed';
 import { useBackCloses } from '../core/use_back_closes';
 

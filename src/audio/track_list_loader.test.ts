@@ -1,10 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import {
-  AudioSourceType,
-  buildAppConfig,
-  type AudioPlayerConfig,
-  type AudioTrack,
-} from '../core/app_config';
+import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { FakeUuidGenerator } from '../platform/uuid/fake_uuid';
 import { isUuidV4 } from '../platform/uuid/uuid';
 import { setDebugPrinter } from '../shared/debug_printer';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AudioPlayerConfig } from '../core/app_config';
-import { renderPlayerScreen, trackTitle } from './fixtures/player_screen_setup';
+import type { AudioPlayerConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
+import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
 import { ROW_HEIGHT } from './track_list_panel';
 
 const panel = () => screen.getByTestId('track-list-panel');

@@ -12,7 +12,7 @@ import {
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { ListAnimation } from './list_animation';
 import { useAppServices } from '../core/app_services_context';
 import { useBackCloses } from '../core/use_back_closes';
@@ -194,7 +194,7 @@ export const TrackListPanel = memo(function TrackListPanel({
     if (closed) jumpTo.current = index;
   }, [index, closed]);
 
-  const { elementSizes } = useAppServices().platform;
+  const { elementSizes } = useAppServices().audio;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;

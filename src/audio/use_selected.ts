@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from '../shared/use_state_holder';
+import type { Observable } from '../platform/state_holder';
 
 /**
  * One part of an observable's state: the caller renders again only when `pick` gives another

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './app_config';
+import { buildAppConfig } from './shipped_config';
 import { webpOf } from './modern_pictures';
 
 describe('webpOf', () => {

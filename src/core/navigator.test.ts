@@ -9,7 +9,7 @@ function setUp() {
   const history = new FakeBrowserHistory();
   const navigator = new AppNavigator(history);
   const names = () => navigator.getPages().map((page) => page.name);
-  const hashes = () => history.entries.slice(0, history.index + 1).map((entry) => entry.route);
+  const hashes = () => history.entries.slice(0, history.index + 1).map((entry) => entry?.route);
   return { history, navigator, names, hashes };
 }
 
@@ -68,6 +68,25 @@ describe('AppNavigator', () => {
     expect(observer.didPush).not.toHaveBeenCalled();
   });
 
+  it('tells subscribers of every change of the page stack, not of overlays, until disposed', async () => {
+    const { history, navigator } = setUp();
+    const seen: (string | undefined)[][] = [];
+    navigator.subscribe(() => seen.push(navigator.getPages().map((page) => page.name)));
+    navigator.start({ name: '/home' });
+    const pages = navigator.getPages();
+    navigator.addBackHandler(vi.fn());
+    await settle();
+    expect(navigator.getPages()).toBe(pages);
+    navigator.push({ name: '/player' });
+    history.back();
+    await settle();
+    navigator.dispose();
+    navigator.push({ name: '/about' });
+    history.back();
+    await settle();
+    expect(seen).toEqual([['/home'], ['/home', '/player'], ['/home']]);
+  });
+
   it('lets an open overlay take the back button, even on the first page', async () => {
     const { history, navigator, names } = setUp();
     navigator.start({ name: '/home' });
@@ -105,6 +124,8 @@ describe('AppNavigator', () => {
     navigator.push({ name: '/player' });
     handler.dispose();
     history.back();
+    // One move back lands on the overlay's entry, the second on the home page's.
+    await settle();
     await settle();
     expect(names()).toEqual(['/home']);
     expect(history.index).toBe(0);

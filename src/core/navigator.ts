@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BrowserHistory, HistoryEntry } from '../platform/browser_history/browser_history';
 import { toDisposable, type Disposable } from '../platform/disposable';
+import { ValueCell } from '../platform/state_holder';
 
 /** One page of the stack: a named route, or an unnamed page that builds itself. */
 export interface Page {
@@ -44,9 +45,9 @@ type Entry =
  */
 export class AppNavigator {
   private entries: Entry[] = [];
-  private pagesSnapshot: readonly Page[] = [];
+  /** The pages of `entries`, bottom to top; a new array on every change of the stack. */
+  private readonly pages = new ValueCell<readonly Page[]>([]);
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly commands: (() => boolean)[] = [];
   private awaitingPop = false;
@@ -57,12 +58,10 @@ export class AppNavigator {
   }
 
   /** The pages from bottom to top; a stable array until the stack changes. */
-  readonly getPages = (): readonly Page[] => this.pagesSnapshot;
+  readonly getPages = this.pages.getState;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** Calls `listener` after every change of the page stack; returns its removal. */
+  readonly subscribe = this.pages.subscribe;
 
   /** Tells `observer` of every push and pop until disposed. */
   addObserver(observer: NavigatorObserver): Disposable {
@@ -74,12 +73,12 @@ export class AppNavigator {
   }
 
   get top(): Page | undefined {
-    return this.pagesSnapshot.at(-1);
+    return this.getPages().at(-1);
   }
 
   /** Whether there is a page to go back to. */
   get canPop(): boolean {
-    return this.pagesSnapshot.length > 1;
+    return this.getPages().length > 1;
   }
 
   /** Shows the first page, replacing the history entry the app was loaded on. */
@@ -158,7 +157,7 @@ export class AppNavigator {
 
   dispose(): void {
     this.popListener.dispose();
-    this.listeners.clear();
+    this.pages.close();
   }
 
   private makePage(request: PageRequest): Page {
@@ -283,7 +282,6 @@ export class AppNavigator {
   private changed(): void {
     const pages: Page[] = [];
     for (const entry of this.entries) if (entry.kind === 'page') pages.push(entry.page);
-    this.pagesSnapshot = pages;
-    for (const listener of [...this.listeners]) listener();
+    this.pages.set(pages);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePermissions } from '../platform/permissions/fake_permissions';
-import { buildAppConfig, findActivity, type ActivityConfig } from './app_config';
+import { findActivity, type ActivityConfig } from './app_config';
+import { buildAppConfig } from './shipped_config';
 import type { OpenHook } from './open_hook';
 import { ActivityOpeningGate } from './opening_gate';
 

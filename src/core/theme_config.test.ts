@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, findActivity } from './app_config';
+import { findActivity } from './app_config';
+import { buildAppConfig } from './shipped_config';
 import { TEXT_ROLES, type ThemeConfig } from './theme_config';
 
 const config = buildAppConfig();

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { buildMuiTheme } from '../screens/mui_theme';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { UpdateOffer } from './update_offer';
 
 /** The message bar that offers a waiting update, over whatever page shows. */

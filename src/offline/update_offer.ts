@@ -1,5 +1,5 @@
 import type { AppUpdates } from '../platform/offline/offline';
-import { StateHolder } from '../shared/state_holder';
+import { StateHolder } from '../platform/state_holder';
 import type { Disposable } from '../platform/disposable';
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from '../app/test_services';
 import { FakeAppUpdates } from '../platform/offline/fake_offline';
 import { UpdateOffer } from './update_offer';
 import { UpdatePrompt } from './update_prompt';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AboutConfig, AppConfig } from '../core/app_config';
-import { createTestServices } from '../core/test_services';
+import { createTestServices } from '../app/test_services';
 import type { AppServices } from '../core/app_services';
 import { renderApp, routesOf, settle } from './screen_test_support';
 

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { currentActivity, type AboutConfig } from '../core/app_config';
+import type { AboutConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import type { TextRole } from '../core/theme_config';
 import { cssColor } from '../shared/color';
@@ -12,9 +12,7 @@ import { PrivacyPolicyScreen } from './privacy_policy_screen';
 import { MUI_VARIANT } from './mui_theme';
 
 /** The About activity: versions, title, about text, the developer's page and the policy. */
-export function AboutScreen({ about }: { readonly about: AboutConfig }) {
-  const { config } = useAppServices();
-  const activity = currentActivity(config, about);
+export function AboutScreen({ about: activity }: { readonly about: AboutConfig }) {
   return (
     <ActivityFrame activity={activity}>
       <Box
@@ -47,7 +45,7 @@ export function AboutContent({
   readonly minHeight: number;
 }) {
   const theme = useTheme();
-  const { config, navigator, platform } = useAppServices();
+  const { config, navigator, screens } = useAppServices();
   const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
   const text = (role: TextRole): CSSProperties => ({
     ...(theme.typography[MUI_VARIANT[role] as 'h4'] as CSSProperties),
@@ -83,7 +81,7 @@ export function AboutContent({
       {gap(8)}
       <Button
         variant="text"
-        onClick={() => void openExternalUrl(platform.urlLauncher, about.developerPageUrl)}
+        onClick={() => void openExternalUrl(screens.urlLauncher, about.developerPageUrl)}
         sx={{
           ...text('button'),
           color: onSurface,

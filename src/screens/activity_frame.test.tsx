@@ -8,6 +8,9 @@ import {
   type ToolbarAction,
 } from '../core/app_config';
 import type { AppServices } from '../core/app_services';
+import type { TestServiceOverrides } from '../app/test_services';
+import { NO_RATE_PROMPT, type BannerBar } from '../core/ad_services';
+import { BANNER } from '../platform/ads/ads';
 import { ActivityFrame } from './activity_frame';
 import type { RenderScreenAction } from '../core/screen_action';
 import { renderApp, routesOf, settle } from './screen_test_support';
@@ -25,10 +28,7 @@ function aboutOf(services: AppServices): AboutConfig {
 }
 
 /** A page in the frame, above the home activity, with About's record changed by `change`. */
-async function renderFrame(
-  change: Partial<AboutConfig>,
-  overrides: Partial<Omit<AppServices, 'platform'>> = {},
-) {
+async function renderFrame(change: Partial<AboutConfig>, overrides: TestServiceOverrides = {}) {
   const app = await renderApp([], overrides);
   const activity = { ...aboutOf(app.services), ...change };
   act(() =>
@@ -177,27 +177,40 @@ describe('activity frame drawer', () => {
   });
 });
 
+/** A bar whose banner has loaded. */
+function filledBar(): BannerBar {
+  const state = { fill: 'filled', picture: { url: '/banner.png', description: 'Banner' } } as const;
+  return {
+    size: BANNER,
+    getState: () => state,
+    subscribe: () => () => undefined,
+    dispose: () => undefined,
+  };
+}
+
 describe('activity frame slots', () => {
   it('asks for a banner only when the activity has one, and the rate prompt after frames', async () => {
-    const bottomBannerBar = vi.fn(() => <div role="region" aria-label="Advertisement" />);
+    const bottomBannerBar = vi.fn(filledBar);
     const maybeShow = vi.fn();
     await renderFrame(
       { bannerEnabled: true },
-      { banners: { bottomBannerBar }, ratePrompt: { maybeShow } },
+      { ads: { banners: { bottomBannerBar }, ratePrompt: { ...NO_RATE_PROMPT, maybeShow } } },
     );
-    expect(screen.getAllByRole('region', { name: 'Advertisement' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('region', { name: 'Advertisement banner' }).length).toBeGreaterThan(
+      0,
+    );
     expect(maybeShow).toHaveBeenCalled();
   });
 
   it('has no bottom bar when the banner is disabled', async () => {
-    const bottomBannerBar = vi.fn(() => <div data-testid="banner" />);
-    await renderFrame({ bannerEnabled: false }, { banners: { bottomBannerBar } });
+    const bottomBannerBar = vi.fn(filledBar);
+    await renderFrame({ bannerEnabled: false }, { ads: { banners: { bottomBannerBar } } });
     const aboutCalls = bottomBannerBar.mock.calls.filter(
       (call: unknown[]) => (call[0] as { route?: string } | undefined)?.route === '/about',
     );
     expect(aboutCalls).toEqual([]);
     const frame = screen.getByText('Body of the page').closest('div[style*="fixed"]');
     expect(frame).not.toBeNull();
-    expect(frame?.querySelector('[data-testid="banner"]')).toBeNull();
+    expect(frame?.querySelector('[data-testid="banner-bar"]')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, type AppConfig, type AudioPlayerConfig } from '../core/app_config';
+import type { AppConfig, AudioPlayerConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { searchActivities } from './activity_search';
 
 const config = buildAppConfig();

@@ -17,7 +17,7 @@ export function AlwaysVisibleScrollbar({
 }: {
   readonly children: (viewHeight: number) => ReactNode;
 }) {
-  const { elementSizes } = useAppServices().platform;
+  const { elementSizes } = useAppServices().screens;
   const view = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<Thumb | undefined>(undefined);
   const [viewHeight, setViewHeight] = useState(0);

@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, findActivity, type AppConfig, type CardConfig } from '../core/app_config';
+import { findActivity, type AppConfig, type CardConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import type { ThemeConfig } from '../core/theme_config';
 import type { NativeAdSource } from '../core/ad_services';
+import { FAKE_NATIVE_AD, FAKE_NATIVE_AD_OPTIONS } from '../platform/ads/fake_ads';
 import { renderApp, routesOf, settle } from './screen_test_support';
 
 const PLAYER = '/audioplayer_1620443419_c472bb2efa';
@@ -17,7 +19,7 @@ function tileNames(): string[] {
   });
 }
 
-/** A native ad source whose ad fails when the test says so. */
+/** A native ad source whose ad has loaded, and fails when the test says so. */
 function failingAds() {
   const asked: number[] = [];
   let fail: (() => void) | undefined;
@@ -25,7 +27,13 @@ function failingAds() {
     nativeAdFor: (_card, remove) => {
       asked.push(asked.length);
       fail = remove;
-      return <span>Test ad</span>;
+      const state = { phase: 'loaded', ad: { ...FAKE_NATIVE_AD, headline: 'Test ad' } } as const;
+      return {
+        options: FAKE_NATIVE_AD_OPTIONS,
+        getState: () => state,
+        subscribe: () => () => undefined,
+        dispose: () => undefined,
+      };
     },
   };
   return { source, asked, failNow: () => act(() => fail?.()) };
@@ -76,7 +84,7 @@ describe('dashboard', () => {
 
   it('drops a failed native ad card so the link card moves up, and brings it back on rebuild', async () => {
     const ads = failingAds();
-    const { user } = await renderApp([], { nativeAds: ads.source });
+    const { user } = await renderApp([], { ads: { nativeAds: ads.source } });
     expect(screen.getByText('Test ad')).toBeInTheDocument();
     ads.failNow();
     expect(tileNames()).toEqual(['PLAY MUSIC', 'Link Card']);

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { cardsOf, currentActivity, type DashboardConfig } from '../core/app_config';
+import { cardsOf, type DashboardConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
 import { FrameShell } from './frame_shell';
 import { SearchLayerSwitch } from './search_results_layer';
@@ -15,7 +15,7 @@ import { useOwned } from '../shared/use_owned';
  * (Chromium does, others reset it), so the offset is kept here and put back when the page shows.
  */
 function useKeptScrollPosition() {
-  const { elementSizes } = useAppServices().platform;
+  const { elementSizes } = useAppServices().screens;
   const view = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = view.current;
@@ -45,9 +45,8 @@ function useKeptScrollPosition() {
 }
 
 /** The dashboard: its app bar scrolls away with the grid of cards. */
-export function DashboardFrame({ dashboard }: { readonly dashboard: DashboardConfig }) {
+export function DashboardFrame({ dashboard: activity }: { readonly dashboard: DashboardConfig }) {
   const { config, navigator } = useAppServices();
-  const activity = currentActivity(config, dashboard);
   const search = useOwned(() => new ScreenSearch(config, navigator));
   const scrollView = useKeptScrollPosition();
   // Every change of the search rebuilds the body, and with it the grid's copy of the cards.

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   ABOUT_ACTION,
-  buildAppConfig,
   SEARCH_ACTION,
   type ScreenAction,
   type ToolbarAction,
 } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
 
 describe('leading button', () => {

@@ -15,6 +15,7 @@ import { useAppServices } from '../core/app_services_context';
 import { assetUrl } from '../shared/asset_url';
 import { webpOf } from '../core/modern_pictures';
 import { cssColor } from '../shared/color';
+import { BottomBannerBar } from '../ads/bottom_banner_bar';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
 import { buildMuiTheme } from './mui_theme';
@@ -67,17 +68,12 @@ export interface FrameShellProps {
  */
 export function FrameShell({ activity, search, renderScreenAction, children }: FrameShellProps) {
   const services = useAppServices();
-  const { config, platform, banners, ratePrompt } = services;
+  const { config, screens } = services;
+  const { ratePrompt } = services.ads;
   const themeConfig = activity.theme ?? config.theme;
-  const theme = useMemo(() => buildMuiTheme(themeConfig, platform.fonts), [themeConfig, platform]);
+  const theme = useMemo(() => buildMuiTheme(themeConfig, screens.fonts), [themeConfig, screens]);
   const drawer = useDrawerState();
   const withDrawer = hasDrawer(activity.navigationType);
-  // One bar for the life of the frame: the banner view reports its load to the listener it was
-  // made with, so a bar made again on a later render would never hear that its ad arrived.
-  const bottomBar = useMemo(
-    () => (activity.bannerEnabled ? banners.bottomBannerBar(activity) : undefined),
-    [activity, banners],
-  );
 
   // Every committed frame asks again whether the rating dialog is due.
   useEffect(() => {
@@ -130,9 +126,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             />,
           )}
         </Box>
-        {bottomBar !== undefined && bottomBar !== null && (
-          <Box sx={{ position: 'relative', flex: 'none' }}>{bottomBar}</Box>
-        )}
+        {activity.bannerEnabled && <BottomBannerBar activity={activity} />}
         {withDrawer && (
           <Suspense fallback={null}>
             <NavigationDrawer

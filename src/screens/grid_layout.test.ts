@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, cardsOf, type DashboardConfig } from '../core/app_config';
+import { cardsOf, type DashboardConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { layoutGrid, tileRects } from './grid_layout';
 
 describe('dashboard grid', () => {

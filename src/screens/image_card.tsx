@@ -68,8 +68,8 @@ function useCardText(
   fallback: 'headline6' | 'subtitle2',
 ): CSSProperties {
   const theme = useTheme();
-  const { platform } = useAppServices();
-  if (style) return textStyleCss(platform.fonts, style);
+  const { fonts } = useAppServices().screens;
+  if (style) return textStyleCss(fonts, style);
   const variant = fallback === 'headline6' ? theme.typography.h6 : theme.typography.subtitle2;
   return { ...(variant as CSSProperties), color: cssColor(theme.app.config.colorScheme.onSurface) };
 }
@@ -79,13 +79,13 @@ const lineOf = (text: string) => (text === '' ? '\u200b' : text);
 
 /** An activity card or a link card: its picture, and its text panel at the bottom. */
 export function ImageCard({ card }: { readonly card: ActivityCardConfig | LinkCardConfig }) {
-  const { gate, navigator, platform } = useAppServices();
+  const { gate, navigator, screens } = useAppServices();
   const titleCss = useCardText(card.titleStyle, 'headline6');
   const subtitleCss = useCardText(card.subtitleStyle, 'subtitle2');
 
   const tap = () => {
     if (card.kind === 'activityCard') void gate.openOnTop(navigator, card.target);
-    else void openExternalUrl(platform.urlLauncher, card.url);
+    else void openExternalUrl(screens.urlLauncher, card.url);
   };
 
   return (

@@ -28,12 +28,12 @@ export function PrivacyPolicyScreen({
  * visit loads the address afresh; every load error swaps in the packaged error page.
  */
 export function PrivacyPolicyWebView({ address }: { readonly address: string }) {
-  const { platform } = useAppServices();
+  const { webViews } = useAppServices().screens;
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = host.current;
     if (!container) return;
-    const view = platform.webViews.create({
+    const view = webViews.create({
       initialUrl: address,
       options: { javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false },
       title: 'Privacy policy',
@@ -41,6 +41,6 @@ export function PrivacyPolicyWebView({ address }: { readonly address: string }) 
     });
     view.attach(container);
     return () => view.dispose();
-  }, [platform, address]);
+  }, [webViews, address]);
   return <Box ref={host} sx={{ flex: 1, minHeight: 0, bgcolor: '#ffffff' }} />;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { AppRoot } from '../app/app_root';
 import type { AppServices } from '../core/app_services';
-import { createTestServices } from '../core/test_services';
+import { createTestServices, type TestServiceOverrides } from '../app/test_services';
 
 /** Lets queued history moves and their pops run. */
 export async function settle(): Promise<void> {
@@ -18,7 +18,7 @@ export async function settle(): Promise<void> {
  */
 export async function renderApp(
   routes: readonly string[] = [],
-  overrides: Partial<Omit<AppServices, 'platform'>> = {},
+  overrides: TestServiceOverrides = {},
 ) {
   const services = createTestServices(overrides);
   services.navigator.start({ name: services.config.homeRoute });

@@ -1,7 +1,7 @@
 import { Box, IconButton, InputBase } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import { cssColor, withOpacity } from '../shared/color';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import { useTheme } from '@mui/material/styles';
 import { MaterialIcon } from '../shared/material_icons';
 import type { ScreenSearch } from './search_state';

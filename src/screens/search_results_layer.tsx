@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
-import { useObservable } from '../shared/use_state_holder';
+import { useObservable } from '../core/use_observable';
 import type { ScreenSearch, SearchResultsSnapshot } from './search_state';
 
 const FADE = '200ms ease';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { AppNavigator } from '../core/navigator';
 import { FakeBrowserHistory } from '../platform/browser_history/fake_browser_history';
 import {

@@ -1,5 +1,5 @@
-import { activitiesEqual, type ActivityConfig, type AppConfig } from '../core/app_config';
-import { StateHolder } from '../shared/state_holder';
+import type { ActivityConfig, AppConfig } from '../core/app_config';
+import { StateHolder } from '../platform/state_holder';
 import type { Disposable } from '../platform/disposable';
 
 type ActivitySearch = (typeof import('./activity_search'))['searchActivities'];
@@ -85,14 +85,12 @@ export type SearchResultsSnapshot =
 
 const IDLE: SearchResultsSnapshot = { kind: 'idle' };
 
+// Every activity record is made once, with the tree, so one activity is always one object.
 function sameResults(a: SearchResultsSnapshot, b: SearchResultsSnapshot): boolean {
   if (a.kind === 'idle' || b.kind === 'idle') return a.kind === b.kind;
   return (
     a.activities.length === b.activities.length &&
-    a.activities.every((activity, i) => {
-      const other = b.activities[i];
-      return other !== undefined && activitiesEqual(activity, other);
-    })
+    a.activities.every((activity, i) => activity === b.activities[i])
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { FakeCrashReporting } from '../platform/crash_reporting/fake_crash_reporting';
 import {
   configureCrashScope,

@@ -27,7 +27,7 @@ const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The app key and signing key of the app's own configuration (needs the build settings). */
 export async function appKeys(): Promise<{ appKey: string; signingKey: string }> {
-  const { buildAppConfig } = await import('../../src/core/app_config');
+  const { buildAppConfig } = await import('../../src/core/shipped_config');
   const { appKey, signingKey } = buildAppConfig().builderService;
   return { appKey, signingKey };
 }

@@ -2,7 +2,7 @@
  * The demo set that `npm run content` synthesises: file time stamp, the name as first uploaded,
  * title and artist line of each track, in play order.
  */
-import { TRACK_FOLDER, type PackagedTrack } from '../../src/core/app_config';
+import { TRACK_FOLDER, type PackagedTrack } from '../../src/core/shipped_config';
 
 const DEMO: readonly (readonly [stamp: string, uploaded: string, title: string, artist: string])[] =
   [

@@ -8,14 +8,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  buildAppConfig,
-  TRACK_FOLDER,
-  type AppConfig,
-  type AudioPlayerConfig,
-  type DashboardConfig,
-  type ImageCardStyle,
+import type {
+  AppConfig,
+  AudioPlayerConfig,
+  DashboardConfig,
+  ImageCardStyle,
 } from '../../src/core/app_config';
+import { buildAppConfig, TRACK_FOLDER } from '../../src/core/shipped_config';
 import { COLOR_SCHEME } from '../../src/core/theme_config';
 import { LOGO_WEBP_SIZE, SPLASH_WEBP_WIDTH, webpOf } from '../../src/core/modern_pictures';
 import {

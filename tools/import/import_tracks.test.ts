@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PackagedTrack } from '../../src/core/app_config';
+import type { PackagedTrack } from '../../src/core/shipped_config';
 import { badFixtures, goodFixtures, writeFixtureLibrary } from './fixture_library';
 import { ImportError, importTracks, type ImportOptions } from './import_tracks';
 import { TRACK_LIST_FILE } from './track_list_file';
@@ -184,7 +184,7 @@ describe('the configuration built from an imported list', () => {
     const list = listOf(root);
     vi.doMock('../../src/core/packaged_tracks.json', () => ({ default: list }));
     vi.resetModules();
-    const { buildAppConfig } = await import('../../src/core/app_config');
+    const { buildAppConfig } = await import('../../src/core/shipped_config');
     const { searchActivities } = await import('../../src/screens/activity_search');
     const config = buildAppConfig();
     const player = config.activities[0]?.activity;

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
-import type { PackagedTrack } from '../../src/core/app_config';
+import type { PackagedTrack } from '../../src/core/shipped_config';
 import { findMp3Files } from './find_mp3_files';
 import { readTrack, type TrackFacts } from './read_track';
 import { removeStaleTrackFiles, staleTrackFiles, writeTrackList } from './track_list_file';

@@ -5,7 +5,7 @@
  */
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PackagedTrack } from '../../src/core/app_config';
+import type { PackagedTrack } from '../../src/core/shipped_config';
 
 export const TRACK_LIST_FILE = join('src', 'core', 'packaged_tracks.json');
 

@@ -1,8 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { Observable } from '../state_holder';
+import type { Disposable } from '../disposable';
 
 /**
- * The ads facility: interstitials, banner views and native ad views of an ads network. Every
- * outcome arrives as an event; no operation throws for a network that has no ad to give.
+ * The ads facility: interstitials, banners and native ads of an ads network. Every outcome
+ * arrives as an event; no operation throws for a network that has no ad to give. The network
+ * hands out what an ad shows as plain records; the app draws them.
  */
 
 /** The events an ad reports, each with an argument map (possibly empty). */
@@ -21,13 +23,21 @@ export type AdEventName =
 /** Event arguments; a failed load carries `errorCode` (3: no fill). */
 export type AdEventArgs = Readonly<Record<string, string | number | boolean>>;
 
-/** Receives every event of one ad object (or banner view), asynchronously, in order. */
+/** Receives every event of one ad object, asynchronously, in order. */
 export type AdEventListener = (event: AdEventName, args: AdEventArgs) => void;
 
 /** Options of a load request. */
 export interface AdRequestOptions {
   /** True asks for non-personalised ads only. */
   readonly nonPersonalizedAds: boolean;
+}
+
+/** A picture an ad shows, with the words a screen reader says for it. */
+export interface AdPicture {
+  readonly url: string;
+  /** The same picture at twice the size, for dense screens; none when there is only one. */
+  readonly url2x?: string;
+  readonly description: string;
 }
 
 /** One interstitial ad object; each load request of the app uses a fresh one. */
@@ -47,9 +57,20 @@ export interface InterstitialAd {
   show(): void;
 }
 
+/** The interstitial on screen: what it shows and what the user can do with it. */
+export interface ShownInterstitial {
+  readonly picture: AdPicture;
+  /** The user tapped the creative. */
+  click(): void;
+  /** The user closed the ad (its close button, the back button, Escape); later calls do nothing. */
+  close(): void;
+}
+
 export interface InterstitialAds {
   /** A fresh ad object for `adUnitId`; its events go to `listener`. Nothing is requested yet. */
   create(adUnitId: string, listener: AdEventListener): InterstitialAd;
+  /** The interstitial on screen, or none; the app draws it above everything else. */
+  readonly shown: Observable<ShownInterstitial | undefined>;
 }
 
 /** A banner size in logical pixels, by the network's name for it. */
@@ -62,31 +83,57 @@ export interface BannerSize {
 /** The standard banner: 320 × 50. */
 export const BANNER: BannerSize = { name: 'BANNER', width: 320, height: 50 };
 
-export interface BannerViewOptions {
+export interface BannerRequest {
   readonly adUnitId: string;
   readonly size: BannerSize;
-  /** Receives `loaded` or `failedToLoad` after the view is first drawn, then user events. */
-  readonly listener: AdEventListener;
   readonly nonPersonalizedAds: boolean;
 }
 
-export interface BannerAds {
+/** One banner of a unit, loaded once; released with `dispose`, after which it reports nothing. */
+export interface BannerAd extends Disposable {
+  readonly adUnitId: string;
+  readonly size: BannerSize;
+  /** The loaded banner's picture, exactly `size` large; none while loading and after a failure. */
+  readonly picture: AdPicture | undefined;
+  /** Every listener receives every event from now on, in order, until it is disposed. */
+  listen(listener: AdEventListener): Disposable;
   /**
-   * A view that loads one banner when first drawn and shows it in place, exactly `size` large
-   * (an empty area of that size while loading or after a failure).
+   * Starts the one load of this banner: `loaded` (then `impression`) or `failedToLoad` follows,
+   * never synchronously. Later calls do nothing.
    */
-  bannerView(options: BannerViewOptions): ReactElement;
+  load(): void;
+}
+
+export interface BannerAds {
+  /** A banner of the unit; nothing is requested until `load`. */
+  create(request: BannerRequest): BannerAd;
 }
 
 /** The load states a native ad controller reports, in order of occurrence. */
 export type NativeAdLoadState = 'loading' | 'loadCompleted' | 'loadError';
 
+/** What one loaded native ad shows, laid out by the app with the template it asked for. */
+export interface NativeAdCreative {
+  readonly headline: string;
+  readonly advertiser: string;
+  readonly body: string;
+  readonly store: string;
+  readonly price: string;
+  readonly callToAction: string;
+  /** Out of 5, in half stars. */
+  readonly starRating: number;
+  readonly media: AdPicture;
+  readonly icon: AdPicture;
+}
+
 export interface NativeAdController {
   /**
-   * Calls `listener` with every load state of the ads of the view this controller is attached
-   * to, from the moment of subscribing; returns the cancellation.
+   * Calls `listener` with every load state of the ads requested with this controller, from the
+   * moment of subscribing; returns the cancellation.
    */
   subscribe(listener: (state: NativeAdLoadState) => void): () => void;
+  /** The ads loaded so far (filled by the time `loadCompleted` is reported). */
+  readonly ads: readonly NativeAdCreative[];
   /** Releases the controller; it reports nothing afterwards. */
   dispose(): void;
 }
@@ -117,26 +164,20 @@ export interface NativeAdOptions {
 
 export type NativeAdLayout = 'full' | 'banner';
 
-export interface NativeAdViewOptions {
+export interface NativeAdRequest {
   readonly adUnitId: string;
   readonly options: NativeAdOptions;
   readonly numberAds: number;
   readonly layoutType: NativeAdLayout;
-  /** Drawn by the view while loading and after an error (the app passes empty boxes). */
-  readonly loading: ReactNode;
-  readonly error: ReactNode;
-  /** Receives the view's load states. */
+  /** Receives the request's load states and holds its ads. */
   readonly controller: NativeAdController;
 }
 
 export interface NativeAds {
-  /** A controller that reports nothing until a view it is given to starts loading. */
+  /** A controller that reports nothing until a request made with it starts loading. */
   createController(): NativeAdController;
-  /**
-   * A view that loads `numberAds` ads for the unit when first drawn and lays the ad out with the
-   * template, filling the space it is given; progress goes to the controller.
-   */
-  nativeAdView(options: NativeAdViewOptions): ReactElement;
+  /** Loads `numberAds` ads for the unit; `loading` comes at once, the outcome later. */
+  load(request: NativeAdRequest): void;
 }
 
 /** The ads facility. */

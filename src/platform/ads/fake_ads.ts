@@ -1,18 +1,25 @@
-import { createElement, useEffect, useRef } from 'react';
+import { ValueCell } from '../state_holder';
+import { toDisposable, type Disposable } from '../disposable';
 import type {
   AdEventArgs,
   AdEventListener,
   AdEventName,
+  AdPicture,
   AdRequestOptions,
   Ads,
+  BannerAd,
   BannerAds,
-  BannerViewOptions,
+  BannerRequest,
+  BannerSize,
   InterstitialAd,
   InterstitialAds,
   NativeAdController,
+  NativeAdCreative,
   NativeAdLoadState,
+  NativeAdOptions,
+  NativeAdRequest,
   NativeAds,
-  NativeAdViewOptions,
+  ShownInterstitial,
 } from './ads';
 
 /**
@@ -23,6 +30,38 @@ export type FakeAdsMode = 'fill' | 'fail' | 'manual';
 
 const NO_FILL: AdEventArgs = { errorCode: 3 };
 
+export const FAKE_BANNER_PICTURE: AdPicture = { url: '/fake/banner.png', description: 'Fake ad' };
+export const FAKE_INTERSTITIAL_PICTURE: AdPicture = {
+  url: '/fake/interstitial.png',
+  description: 'Fake ad',
+};
+export const FAKE_NATIVE_AD: NativeAdCreative = {
+  headline: 'Fake headline',
+  advertiser: 'Fake advertiser',
+  body: 'Fake body',
+  store: 'Fake store',
+  price: 'Fake price',
+  callToAction: 'FAKE ACTION',
+  starRating: 3.5,
+  media: { url: '/fake/media.png', description: 'Fake media' },
+  icon: { url: '/fake/icon.png', description: '' },
+};
+
+const text = (fontSize: number) => ({ fontSize, color: '#ff000000', isVisible: true });
+
+/** Options a test can request a native ad with: black text, a blue call to action. */
+export const FAKE_NATIVE_AD_OPTIONS: NativeAdOptions = {
+  showMediaContent: true,
+  ratingColor: '#ffffeb3b',
+  adLabelTextStyle: { ...text(12), backgroundColor: '#ffffcc66' },
+  headlineTextStyle: text(16),
+  advertiserTextStyle: text(14),
+  bodyTextStyle: text(12),
+  storeTextStyle: text(12),
+  priceTextStyle: text(12),
+  callToActionStyle: { ...text(15), color: '#ffffffff', backgroundColor: '#ff265795' },
+};
+
 export class FakeInterstitialAd implements InterstitialAd {
   readonly loads: AdRequestOptions[] = [];
   showCalls = 0;
@@ -32,12 +71,12 @@ export class FakeInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly listener: AdEventListener,
-    private readonly mode: () => FakeAdsMode,
+    private readonly network: FakeInterstitialAds,
   ) {}
 
   load(options: AdRequestOptions): void {
     this.loads.push(options);
-    const mode = this.mode();
+    const mode = this.network.mode();
     if (mode === 'manual') return;
     setTimeout(
       () => this.emit(mode === 'fill' ? 'loaded' : 'failedToLoad', mode === 'fill' ? {} : NO_FILL),
@@ -47,8 +86,9 @@ export class FakeInterstitialAd implements InterstitialAd {
 
   show(): void {
     this.showCalls += 1;
-    if (this.mode() === 'manual' || !this.loaded || this.shown) return;
+    if (this.network.mode() === 'manual' || !this.loaded || this.shown) return;
     this.shown = true;
+    this.network.present(this);
     setTimeout(() => {
       this.emit('opened');
       this.emit('impression');
@@ -59,6 +99,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   close(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.network.dismiss(this);
     this.emit('closed');
   }
 
@@ -71,11 +112,14 @@ export class FakeInterstitialAd implements InterstitialAd {
 
 export class FakeInterstitialAds implements InterstitialAds {
   readonly created: FakeInterstitialAd[] = [];
+  private readonly cell = new ValueCell<ShownInterstitial | undefined>(undefined);
+  private onScreen: FakeInterstitialAd | undefined;
+  readonly shown = this.cell;
 
-  constructor(private readonly mode: () => FakeAdsMode) {}
+  constructor(readonly mode: () => FakeAdsMode) {}
 
   create(adUnitId: string, listener: AdEventListener): FakeInterstitialAd {
-    const ad = new FakeInterstitialAd(adUnitId, listener, this.mode);
+    const ad = new FakeInterstitialAd(adUnitId, listener, this);
     this.created.push(ad);
     return ad;
   }
@@ -84,46 +128,102 @@ export class FakeInterstitialAds implements InterstitialAds {
   forUnit(adUnitId: string): FakeInterstitialAd[] {
     return this.created.filter((ad) => ad.adUnitId === adUnitId);
   }
+
+  present(ad: FakeInterstitialAd): void {
+    this.onScreen = ad;
+    this.cell.set({
+      picture: FAKE_INTERSTITIAL_PICTURE,
+      click: () => {
+        if (this.onScreen === ad) ad.emit('clicked');
+      },
+      close: () => ad.close(),
+    });
+  }
+
+  dismiss(ad: FakeInterstitialAd): void {
+    if (this.onScreen !== ad) return;
+    this.onScreen = undefined;
+    this.cell.set(undefined);
+  }
 }
 
-function FakeBannerView({
-  options,
-  mode,
-}: {
-  readonly options: BannerViewOptions;
-  readonly mode: FakeAdsMode;
-}) {
-  const { listener } = options;
-  useEffect(() => {
-    if (mode === 'manual') return undefined;
-    const timer = setTimeout(
-      () => listener(mode === 'fill' ? 'loaded' : 'failedToLoad', mode === 'fill' ? {} : NO_FILL),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [listener, mode]);
-  return createElement('div', {
-    'data-testid': 'fake-banner',
-    'data-ad-unit-id': options.adUnitId,
-    style: { width: options.size.width, height: options.size.height },
-  });
+export class FakeBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: BannerSize;
+  loadCalls = 0;
+  disposed = false;
+  private loadedPicture: AdPicture | undefined;
+  private readonly listeners = new Set<AdEventListener>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly request: BannerRequest,
+    private readonly mode: () => FakeAdsMode,
+  ) {
+    this.adUnitId = request.adUnitId;
+    this.size = request.size;
+  }
+
+  get picture(): AdPicture | undefined {
+    return this.loadedPicture;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  listen(listener: AdEventListener): Disposable {
+    this.listeners.add(listener);
+    return toDisposable(() => this.listeners.delete(listener));
+  }
+
+  load(): void {
+    this.loadCalls += 1;
+    const mode = this.mode();
+    if (this.loadCalls > 1 || mode === 'manual') return;
+    this.timer = setTimeout(() => {
+      if (mode === 'fill') {
+        this.emit('loaded');
+        this.emit('impression');
+      } else this.emit('failedToLoad', NO_FILL);
+    }, 0);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.timer);
+    this.listeners.clear();
+  }
+
+  /** Delivers an event to every listener, as the network would; `loaded` brings the picture. */
+  emit(event: AdEventName, args: AdEventArgs = {}): void {
+    if (event === 'loaded') this.loadedPicture = FAKE_BANNER_PICTURE;
+    if (event === 'failedToLoad') this.loadedPicture = undefined;
+    for (const listener of [...this.listeners]) listener(event, args);
+  }
 }
 
 export class FakeBannerAds implements BannerAds {
-  /** Every banner view asked for, in order. */
-  readonly views: BannerViewOptions[] = [];
+  /** Every banner asked for, in order. */
+  readonly created: FakeBannerAd[] = [];
 
   constructor(private readonly mode: () => FakeAdsMode) {}
 
-  bannerView(options: BannerViewOptions) {
-    this.views.push(options);
-    return createElement(FakeBannerView, { options, mode: this.mode() });
+  create(request: BannerRequest): FakeBannerAd {
+    const banner = new FakeBannerAd(request, this.mode);
+    this.created.push(banner);
+    return banner;
   }
 }
 
 export class FakeNativeAdController implements NativeAdController {
   private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+  private loaded: readonly NativeAdCreative[] = [];
   disposed = false;
+
+  get ads(): readonly NativeAdCreative[] {
+    return this.loaded;
+  }
 
   subscribe(listener: (state: NativeAdLoadState) => void): () => void {
     this.listeners.add(listener);
@@ -139,46 +239,17 @@ export class FakeNativeAdController implements NativeAdController {
     return this.listeners.size;
   }
 
-  /** Reports a load state, as the network would. */
+  /** Reports a load state, as the network would; `loadCompleted` brings one fake ad. */
   emit(state: NativeAdLoadState): void {
+    if (state === 'loadCompleted') this.loaded = [FAKE_NATIVE_AD];
     for (const listener of [...this.listeners]) listener(state);
   }
 }
 
-function FakeNativeAdView({
-  options,
-  onMount,
-  mode,
-}: {
-  readonly options: NativeAdViewOptions;
-  readonly onMount: (options: NativeAdViewOptions) => void;
-  readonly mode: FakeAdsMode;
-}) {
-  // A platform view takes its creation options once, when it is first drawn.
-  const first = useRef(options);
-  useEffect(() => {
-    const created = first.current;
-    onMount(created);
-    if (mode === 'manual' || !(created.controller instanceof FakeNativeAdController))
-      return undefined;
-    const controller = created.controller;
-    controller.emit('loading');
-    const timer = setTimeout(
-      () => controller.emit(mode === 'fill' ? 'loadCompleted' : 'loadError'),
-      0,
-    );
-    return () => clearTimeout(timer);
-  }, [onMount, mode]);
-  return createElement('div', {
-    'data-testid': 'fake-native-ad',
-    'data-ad-unit-id': first.current.adUnitId,
-  });
-}
-
 export class FakeNativeAds implements NativeAds {
   readonly controllers: FakeNativeAdController[] = [];
-  /** The options of every view that was drawn (one ad request each), in order. */
-  readonly requests: NativeAdViewOptions[] = [];
+  /** Every load request (one ad request each), in order. */
+  readonly requests: NativeAdRequest[] = [];
 
   constructor(private readonly mode: () => FakeAdsMode) {}
 
@@ -188,13 +259,14 @@ export class FakeNativeAds implements NativeAds {
     return controller;
   }
 
-  nativeAdView(options: NativeAdViewOptions) {
-    return createElement(FakeNativeAdView, { options, onMount: this.record, mode: this.mode() });
+  load(request: NativeAdRequest): void {
+    this.requests.push(request);
+    const mode = this.mode();
+    const controller = request.controller;
+    if (mode === 'manual' || !(controller instanceof FakeNativeAdController)) return;
+    controller.emit('loading');
+    setTimeout(() => controller.emit(mode === 'fill' ? 'loadCompleted' : 'loadError'), 0);
   }
-
-  private readonly record = (options: NativeAdViewOptions): void => {
-    this.requests.push(options);
-  };
 }
 
 /** A deterministic ads network: it records every call and lets a test deliver the events. */

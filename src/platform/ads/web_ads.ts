@@ -1,33 +1,32 @@
-import { createElement, lazy, Suspense } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AdsAnswer } from '../device_profile/device_profile';
+import { ValueCell } from '../state_holder';
 import type {
   AdEventArgs,
   AdEventListener,
   AdEventName,
+  AdPicture,
   Ads,
+  BannerAd,
   BannerAds,
-  BannerViewOptions,
+  BannerRequest,
+  BannerSize,
   InterstitialAd,
   InterstitialAds,
   NativeAdController,
+  NativeAdCreative,
   NativeAdLoadState,
+  NativeAdRequest,
   NativeAds,
-  NativeAdViewOptions,
+  ShownInterstitial,
 } from './ads';
-import type { Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../disposable';
+import { TEST_AD_LATENCY_MS, testAdContent } from './test_ad_content';
 
 /**
  * The built-in test ad network. The web has no app-ads SDK, so every request is answered here,
- * with the packaged test creatives, filling or failing as the device profile says. Nothing is
- * fetched from any ads server. The creatives are a chunk of their own, loaded on first use, so
- * they stay out of the app's first load.
+ * with the packaged test pictures, filling or failing as the device profile says. Nothing is
+ * fetched from any ads server.
  */
-
-const creatives = () => import('./test_ad_creatives');
-
-const LazyBannerView = lazy(() => creatives().then((m) => ({ default: m.TestBannerView })));
-const LazyNativeAdView = lazy(() => creatives().then((m) => ({ default: m.TestNativeAdView })));
 
 /** Registers a handler for the system back button while an overlay is open, until disposed. */
 export interface BackButton {
@@ -35,6 +34,26 @@ export interface BackButton {
 }
 
 const NO_FILL: AdEventArgs = { errorCode: 3 };
+
+const content = testAdContent(import.meta.env.BASE_URL);
+
+/** Every listener of an ad, each called with every event. */
+class AdEventFanOut {
+  private readonly listeners = new Set<AdEventListener>();
+
+  listen(listener: AdEventListener): Disposable {
+    this.listeners.add(listener);
+    return toDisposable(() => this.listeners.delete(listener));
+  }
+
+  emit(event: AdEventName, args: AdEventArgs = {}): void {
+    for (const listener of [...this.listeners]) listener(event, args);
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
 
 type InterstitialState = 'idle' | 'loading' | 'loaded' | 'shown';
 
@@ -51,21 +70,11 @@ class WebInterstitialAd implements InterstitialAd {
     if (this.state !== 'idle') return;
     this.state = 'loading';
     const fill = this.network.fill;
-    Promise.all([creatives(), delay()]).then(
-      () => {
-        if (fill) {
-          this.state = 'loaded';
-          this.emit('loaded');
-        } else {
-          this.state = 'idle';
-          this.emit('failedToLoad', NO_FILL);
-        }
-      },
-      () => {
-        this.state = 'idle';
-        this.emit('failedToLoad', { errorCode: 0 });
-      },
-    );
+    setTimeout(() => {
+      this.state = fill ? 'loaded' : 'idle';
+      if (fill) this.emit('loaded');
+      else this.emit('failedToLoad', NO_FILL);
+    }, TEST_AD_LATENCY_MS);
   }
 
   show(): void {
@@ -79,9 +88,60 @@ class WebInterstitialAd implements InterstitialAd {
   }
 }
 
+class WebBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: BannerSize;
+  private loadedPicture: AdPicture | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+  private readonly events = new AdEventFanOut();
+
+  constructor(
+    request: BannerRequest,
+    private readonly fill: boolean,
+  ) {
+    this.adUnitId = request.adUnitId;
+    this.size = request.size;
+  }
+
+  get picture(): AdPicture | undefined {
+    return this.loadedPicture;
+  }
+
+  listen(listener: AdEventListener): Disposable {
+    return this.events.listen(listener);
+  }
+
+  load(): void {
+    if (this.started) return;
+    this.started = true;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (!this.fill) {
+        this.events.emit('failedToLoad', NO_FILL);
+        return;
+      }
+      this.loadedPicture = content.banner;
+      this.events.emit('loaded');
+      this.events.emit('impression');
+    }, TEST_AD_LATENCY_MS);
+  }
+
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.events.clear();
+  }
+}
+
 class WebNativeAdController implements NativeAdController {
   private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+  private loaded: readonly NativeAdCreative[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+
+  get ads(): readonly NativeAdCreative[] {
+    return this.loaded;
+  }
 
   subscribe(listener: (state: NativeAdLoadState) => void): () => void {
     if (!this.disposed) this.listeners.add(listener);
@@ -90,60 +150,43 @@ class WebNativeAdController implements NativeAdController {
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.timer);
     this.listeners.clear();
   }
 
-  readonly report = (state: NativeAdLoadState): void => {
-    for (const listener of [...this.listeners]) listener(state);
-  };
-}
+  start(numberAds: number, fill: boolean): void {
+    if (this.disposed) return;
+    this.report('loading');
+    this.timer = setTimeout(() => {
+      if (fill) this.loaded = Array.from({ length: numberAds }, () => content.native);
+      this.report(fill ? 'loadCompleted' : 'loadError');
+    }, TEST_AD_LATENCY_MS);
+  }
 
-function delay(): Promise<void> {
-  return creatives().then(
-    (m) => new Promise((resolve) => setTimeout(resolve, m.TEST_AD_LATENCY_MS)),
-  );
+  private report(state: NativeAdLoadState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
 }
 
 export class WebAds implements Ads {
   readonly fill: boolean;
   private backButton: BackButton | undefined;
+  private readonly shown = new ValueCell<ShownInterstitial | undefined>(undefined);
 
   readonly interstitials: InterstitialAds = {
     create: (adUnitId, listener) => new WebInterstitialAd(adUnitId, listener, this),
+    shown: this.shown,
   };
 
   readonly banners: BannerAds = {
-    bannerView: (options: BannerViewOptions) =>
-      createElement(
-        Suspense,
-        {
-          fallback: createElement('div', {
-            style: { width: options.size.width, height: options.size.height },
-          }),
-        },
-        createElement(LazyBannerView, {
-          size: options.size,
-          fill: this.fill,
-          listener: options.listener,
-        }),
-      ),
+    create: (request) => new WebBannerAd(request, this.fill),
   };
 
   readonly native: NativeAds = {
     createController: () => new WebNativeAdController(),
-    nativeAdView: (options: NativeAdViewOptions) => {
-      const controller = options.controller;
-      return createElement(
-        Suspense,
-        { fallback: options.loading },
-        createElement(LazyNativeAdView, {
-          options: options.options,
-          fill: this.fill,
-          loading: options.loading,
-          error: options.error,
-          report: controller instanceof WebNativeAdController ? controller.report : () => undefined,
-        }),
-      );
+    load: (request: NativeAdRequest) => {
+      if (request.controller instanceof WebNativeAdController)
+        request.controller.start(request.numberAds, this.fill);
     },
   };
 
@@ -156,36 +199,30 @@ export class WebAds implements Ads {
     this.backButton = backButton;
   }
 
-  /** Shows `ad` full screen in a layer of its own above the app, until the user closes it. */
+  /** Puts `ad` on screen until the user closes it; it reports `opened` once it is up. */
   present(ad: WebInterstitialAd): void {
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
     let closed = false;
-    let backHandler: Disposable | undefined;
     const close = () => {
       if (closed) return;
       closed = true;
       backHandler?.dispose();
-      // Unmounting a root from inside its own event handler is deferred past the event.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 0);
+      if (this.shown.getState() === shownAd) this.shown.set(undefined);
       ad.emit('closed');
     };
-    void creatives().then((m) => {
-      backHandler = this.backButton?.addBackHandler(close);
-      root.render(
-        createElement(m.TestInterstitialDialog, {
-          onShown: () => {
-            ad.emit('opened');
-            ad.emit('impression');
-          },
-          onClick: () => ad.emit('clicked'),
-          onClose: close,
-        }),
-      );
-    });
+    const shownAd: ShownInterstitial = {
+      picture: content.interstitial,
+      click: () => {
+        if (!closed) ad.emit('clicked');
+      },
+      close,
+    };
+    // Registered before anything can close the ad, so `close` always finds it.
+    const backHandler = this.backButton?.addBackHandler(close);
+    this.shown.set(shownAd);
+    setTimeout(() => {
+      if (closed) return;
+      ad.emit('opened');
+      ad.emit('impression');
+    }, 0);
   }
 }

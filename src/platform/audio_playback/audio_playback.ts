@@ -1,10 +1,5 @@
-/** A value that keeps its latest state and tells subscribers when it changes. */
-export interface ObservableValue<T> {
-  /** The latest value; stable (same reference) until the next change. */
-  readonly getState: () => T;
-  /** Calls `listener` after every change; returns its removal. */
-  readonly subscribe: (listener: () => void) => () => void;
-}
+import type { Disposable } from '../disposable';
+import type { Observable } from '../state_holder';
 
 /** Where an item's file comes from. */
 export type ItemKind = 'asset' | 'network';
@@ -104,16 +99,16 @@ export interface PlayerInstance {
   /** Stops and releases everything; the instance leaves the registry. */
   dispose(): Promise<void>;
   /** The current track, undefined when nothing is current. */
-  readonly nowPlaying: ObservableValue<NowPlaying | undefined>;
+  readonly nowPlaying: Observable<NowPlaying | undefined>;
   /**
    * The position in the current track in microseconds; undefined before the first report.
    * Reported at least 4 times a second while playing, and on every seek.
    */
-  readonly position: ObservableValue<number | undefined>;
+  readonly position: Observable<number | undefined>;
   /** Whether sound is coming out (false while paused, stopped, loading or failed). */
-  readonly isPlaying: ObservableValue<boolean>;
+  readonly isPlaying: Observable<boolean>;
   /** The speed factor in use; 1 until set. */
-  readonly playSpeed: ObservableValue<number>;
+  readonly playSpeed: Observable<number>;
 }
 
 /** The platform's audio player: a registry of player instances by id. */
@@ -122,6 +117,9 @@ export interface AudioPlaybackService {
   instanceFor(id: string): PlayerInstance;
   /** A copy of the registry. */
   allInstances(): ReadonlyMap<string, PlayerInstance>;
-  /** Where the media notification takes an item's cover picture from; none by default. */
-  setArtworkSource(source: ArtworkSource): void;
+  /**
+   * Where the media notification takes an item's cover picture from; none by default.
+   * Disposing the result goes back to none, unless another source has been set since.
+   */
+  setArtworkSource(source: ArtworkSource): Disposable;
 }

@@ -1,9 +1,5 @@
-import type {
-  AudioPlaybackService,
-  OpenOptions,
-  PlayableItem,
-  PlayerInstance,
-} from './audio_playback';
+import type { AudioPlaybackService, PlayableItem, PlayerInstance } from './audio_playback';
+import { PLAYER_OPEN_OPTIONS } from './player_open_options';
 
 /**
  * What every playback service must do, written once and run against the fake in Vitest and
@@ -23,17 +19,6 @@ export interface ContractCase {
   readonly name: string;
   run(harness: PlaybackHarness): Promise<void>;
 }
-
-export const CONTRACT_OPTIONS: OpenOptions = {
-  startIndex: 0,
-  autoStart: false,
-  showNotification: true,
-  loopMode: 'playlist',
-  playInBackground: true,
-  pauseOnHeadphonesUnplugged: true,
-  respectSilentSwitch: false,
-  requestAudioFocus: true,
-};
 
 export function check(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
@@ -65,7 +50,7 @@ let nextId = 1;
 async function opened(harness: PlaybackHarness, playlist = harness.items): Promise<PlayerInstance> {
   const player = harness.service.instanceFor(`contract-${nextId}`);
   nextId += 1;
-  await player.open(playlist, CONTRACT_OPTIONS);
+  await player.open(playlist, PLAYER_OPEN_OPTIONS);
   return player;
 }
 
@@ -233,7 +218,7 @@ export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
     async run(harness) {
       const player = harness.service.instanceFor('contract-broken-open');
       check(
-        await rejects(player.open([harness.broken, ...harness.items], CONTRACT_OPTIONS)),
+        await rejects(player.open([harness.broken, ...harness.items], PLAYER_OPEN_OPTIONS)),
         'open fails',
       );
       check(player.status() === 'stopped', 'the instance stays stopped');
@@ -269,7 +254,7 @@ export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
       check(player.nowPlaying.getState() === undefined, 'nothing is current');
       check(player.position.getState() === undefined, 'no position is reported');
       check(!player.isPlaying.getState(), 'nothing plays');
-      await player.open(harness.items, CONTRACT_OPTIONS);
+      await player.open(harness.items, PLAYER_OPEN_OPTIONS);
       check(indexOf(player) === 0 && player.status() === 'paused', 'a new open starts paused');
       await player.dispose();
     },

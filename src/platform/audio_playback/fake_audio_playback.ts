@@ -1,11 +1,7 @@
-import type {
-  ArtworkSource,
-  AudioPlaybackService,
-  PlayableItem,
-  PlayerInstance,
-} from './audio_playback';
+import type { PlayableItem } from './audio_playback';
 import { abortError, type DeckEvents, type MediaDeck } from './media_deck';
-import { PlayerCore } from './player_core';
+import type { PlayerCore } from './player_core';
+import { PlayerRegistry } from './player_registry';
 
 /** The files a fake deck can play: their lengths, and which of them fail to open. */
 export interface FakeMediaFiles {
@@ -166,37 +162,23 @@ export class FakeDeck implements MediaDeck {
  * A playback service over fake decks. Locations play as themselves; a test sets lengths and
  * failing files in `files`, and reads which instances were disposed.
  */
-export class FakeAudioPlayback implements AudioPlaybackService {
+export class FakeAudioPlayback extends PlayerRegistry {
   readonly files: FakeMediaFiles = {
     durationsMs: new Map(),
     failing: new Set(),
     loadTimesMs: new Map(),
   };
   readonly disposed: string[] = [];
-  artworkSource: ArtworkSource | undefined;
-  private readonly registry = new Map<string, PlayerCore>();
 
-  instanceFor(id: string): PlayerCore {
-    const existing = this.registry.get(id);
-    if (existing) return existing;
-    const player = new PlayerCore(id, new FakeDeck(this.files), {
-      urlOf: (item: PlayableItem) => item.location,
-      onOpened: () => undefined,
-      onSeeked: () => undefined,
-      onDisposed: (disposed) => {
-        this.registry.delete(disposed.id);
-        this.disposed.push(disposed.id);
-      },
-    });
-    this.registry.set(id, player);
-    return player;
+  protected newDeck(): MediaDeck {
+    return new FakeDeck(this.files);
   }
 
-  allInstances(): ReadonlyMap<string, PlayerInstance> {
-    return new Map(this.registry);
+  protected urlOf(item: PlayableItem): string {
+    return item.location;
   }
 
-  setArtworkSource(source: ArtworkSource): void {
-    this.artworkSource = source;
+  protected override onDisposed(player: PlayerCore): void {
+    this.disposed.push(player.id);
   }
 }

@@ -6,7 +6,7 @@ import type {
   PlayerStatus,
 } from './audio_playback';
 import type { MediaDeck } from './media_deck';
-import { ValueCell } from './value_cell';
+import { ValueCell } from '../state_holder';
 
 /** Position reports while playing: five a second keeps a progress bar moving smoothly. */
 export const POSITION_REPORT_MS = 200;

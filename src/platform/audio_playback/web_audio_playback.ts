@@ -1,11 +1,7 @@
-import type {
-  ArtworkSource,
-  AudioPlaybackService,
-  PlayableItem,
-  PlayerInstance,
-} from './audio_playback';
+import type { ArtworkSource, OpenOptions, PlayableItem } from './audio_playback';
 import { abortError, type DeckEvents, type MediaDeck } from './media_deck';
-import { PlayerCore } from './player_core';
+import type { PlayerCore } from './player_core';
+import { PlayerRegistry } from './player_registry';
 
 const MEDIA_ERRORS: Readonly<Record<number, string>> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -286,37 +282,31 @@ class MediaSessionBinding {
  * kind asset play from `assetUrl(location)`, network items from their URL (the HTTP cache and
  * the service worker keep downloaded copies). A page keeps playing while hidden.
  */
-export class WebAudioPlayback implements AudioPlaybackService {
-  private readonly registry = new Map<string, PlayerCore>();
-  private artwork: ArtworkSource | undefined;
-  private readonly session = new MediaSessionBinding(() => this.artwork);
+export class WebAudioPlayback extends PlayerRegistry {
+  private readonly session = new MediaSessionBinding(() => this.artworkSource);
 
-  constructor(private readonly assetUrl: (key: string) => string) {}
-
-  instanceFor(id: string): PlayerInstance {
-    const existing = this.registry.get(id);
-    if (existing) return existing;
-    const player = new PlayerCore(id, new AudioElementDeck(), {
-      urlOf: (item) => (item.kind === 'asset' ? this.assetUrl(item.location) : item.location),
-      onOpened: (opened, options) => {
-        if (options.showNotification) this.session.follow(opened);
-        else this.session.forget(opened);
-      },
-      onSeeked: (seeked) => this.session.onSeeked(seeked),
-      onDisposed: (disposed) => {
-        this.session.forget(disposed);
-        this.registry.delete(disposed.id);
-      },
-    });
-    this.registry.set(id, player);
-    return player;
+  constructor(private readonly assetUrl: (key: string) => string) {
+    super();
   }
 
-  allInstances(): ReadonlyMap<string, PlayerInstance> {
-    return new Map(this.registry);
+  protected newDeck(): MediaDeck {
+    return new AudioElementDeck();
   }
 
-  setArtworkSource(source: ArtworkSource): void {
-    this.artwork = source;
+  protected urlOf(item: PlayableItem): string {
+    return item.kind === 'asset' ? this.assetUrl(item.location) : item.location;
+  }
+
+  protected override onOpened(player: PlayerCore, options: OpenOptions): void {
+    if (options.showNotification) this.session.follow(player);
+    else this.session.forget(player);
+  }
+
+  protected override onSeeked(player: PlayerCore): void {
+    this.session.onSeeked(player);
+  }
+
+  protected override onDisposed(player: PlayerCore): void {
+    this.session.forget(player);
   }
 }

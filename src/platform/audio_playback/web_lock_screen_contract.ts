@@ -1,4 +1,5 @@
-import { CONTRACT_OPTIONS, check, waitUntil, type ContractCase } from './audio_playback_contract';
+import { check, waitUntil, type ContractCase } from './audio_playback_contract';
+import { PLAYER_OPEN_OPTIONS } from './player_open_options';
 
 /** What only the browser's service does: the lock screen's play state through Media Session. */
 export const LOCK_SCREEN_CASES: readonly ContractCase[] = [
@@ -7,7 +8,7 @@ export const LOCK_SCREEN_CASES: readonly ContractCase[] = [
     async run(harness) {
       const lockScreen = () => navigator.mediaSession.playbackState;
       const player = harness.service.instanceFor('lock-screen');
-      await player.open(harness.items, CONTRACT_OPTIONS);
+      await player.open(harness.items, PLAYER_OPEN_OPTIONS);
       check(lockScreen() === 'paused', `opened paused, it reads ${lockScreen()}`);
       await player.playOrPause();
       await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
@@ -17,7 +18,7 @@ export const LOCK_SCREEN_CASES: readonly ContractCase[] = [
       check(lockScreen() === 'paused', `paused, it reads ${lockScreen()}`);
       await player.stop();
       check(lockScreen() === 'none', `stopped, it reads ${lockScreen()}`);
-      await player.open(harness.items, CONTRACT_OPTIONS);
+      await player.open(harness.items, PLAYER_OPEN_OPTIONS);
       check(lockScreen() === 'paused', `opened again after stop, it reads ${lockScreen()}`);
       await player.dispose();
     },

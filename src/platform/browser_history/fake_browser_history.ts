@@ -2,13 +2,15 @@ import type { BrowserHistory, HistoryEntry } from './browser_history';
 import { toDisposable, type Disposable } from '../disposable';
 
 /**
- * An in-memory session history with the browser's rules: pushing drops the forward entries,
- * moves are reported asynchronously (as `popstate` is), and moving before the first entry
- * leaves the app (`left` becomes true).
+ * An in-memory session history with the browser's rules. The page starts on an entry of its
+ * own, which holds no entry of the app's until it is replaced; pushing drops the entries ahead;
+ * a move happens in a later task, as a traversal does, and is reported then (as `popstate` is),
+ * so until then the current entry is the one moved from; moving before the first entry leaves
+ * the app (`left` becomes true) and moving past the last does nothing.
  */
 export class FakeBrowserHistory implements BrowserHistory {
-  entries: HistoryEntry[] = [];
-  index = -1;
+  entries: (HistoryEntry | undefined)[] = [undefined];
+  index = 0;
   left = false;
   private readonly listeners = new Set<(entry: HistoryEntry | undefined) => void>();
 
@@ -22,25 +24,11 @@ export class FakeBrowserHistory implements BrowserHistory {
   }
 
   replace(entry: HistoryEntry): void {
-    if (this.index < 0) {
-      this.push(entry);
-      return;
-    }
     this.entries[this.index] = entry;
   }
 
   go(delta: number): void {
-    const target = this.index + delta;
-    if (target < 0) {
-      this.left = true;
-      return;
-    }
-    if (target >= this.entries.length) return;
-    this.index = target;
-    const entry = this.entries[target];
-    queueMicrotask(() => {
-      for (const listener of [...this.listeners]) listener(entry);
-    });
+    setTimeout(() => this.traverse(delta), 0);
   }
 
   /** The user presses the browser's back button. */
@@ -51,5 +39,18 @@ export class FakeBrowserHistory implements BrowserHistory {
   onPop(listener: (entry: HistoryEntry | undefined) => void): Disposable {
     this.listeners.add(listener);
     return toDisposable(() => this.listeners.delete(listener));
+  }
+
+  private traverse(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0) {
+      this.left = true;
+      return;
+    }
+    if (target >= this.entries.length) return;
+    this.index = target;
+    const entry = this.entries[target];
+    // As with DOM listeners, one removed by an earlier one during the report is not called.
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener(entry);
   }
 }

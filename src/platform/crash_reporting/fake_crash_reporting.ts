@@ -13,6 +13,8 @@ export interface CapturedReport {
   readonly event: CrashEvent;
   readonly user: string | undefined;
   readonly tags: Readonly<Record<string, string>>;
+  /** The breadcrumbs recorded before the capture, which travel with the report. */
+  readonly breadcrumbs: readonly Breadcrumb[];
 }
 
 /** A client that keeps reports in memory; `initGate` lets a test hold initialisation open. */
@@ -40,10 +42,16 @@ export class FakeCrashReporting implements CrashReportingClient {
     });
   }
 
+  /**
+   * As the web client does, the filter is shown the report with the scope's tags already on it,
+   * and an error's text travels in the error, not as the report's message.
+   */
   async captureException(error: unknown, stack?: string): Promise<void> {
-    const raw: CrashEvent = { message: String(error) };
+    const tags = { ...this.tags };
+    const raw: CrashEvent = { tags };
     const event = this.options ? this.options.beforeSend(raw, undefined) : raw;
-    this.reports.push({ error, stack, event, user: this.user, tags: { ...this.tags } });
+    const breadcrumbs = [...this.breadcrumbs];
+    this.reports.push({ error, stack, event, user: this.user, tags, breadcrumbs });
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {

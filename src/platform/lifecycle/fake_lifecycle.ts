@@ -15,6 +15,7 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
-    for (const observer of [...this.observers]) observer(state);
+    // As with DOM listeners, one disposed by an earlier one during the change is not called.
+    for (const observer of [...this.observers]) if (this.observers.has(observer)) observer(state);
   }
 }

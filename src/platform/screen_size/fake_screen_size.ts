@@ -1,20 +1,19 @@
+import { ValueCell } from '../state_holder';
 import type { ScreenMetrics, ScreenSize } from './screen_size';
 
 /** A window whose size a test sets. */
 export class FakeScreenMetrics implements ScreenMetrics {
-  private readonly listeners = new Set<() => void>();
+  private readonly size: ValueCell<ScreenSize>;
 
-  constructor(private size: ScreenSize = { width: 412, height: 915 }) {}
+  constructor(size: ScreenSize = { width: 412, height: 915 }) {
+    this.size = new ValueCell(size);
+  }
 
-  readonly getSize = (): ScreenSize => this.size;
+  readonly getSize = (): ScreenSize => this.size.getState();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.size.subscribe(listener);
 
   resize(size: ScreenSize): void {
-    this.size = size;
-    for (const listener of [...this.listeners]) listener();
+    this.size.set(size);
   }
 }

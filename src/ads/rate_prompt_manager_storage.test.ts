@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { createWebPreferences } from '../platform/preferences/web_preferences';
 import { DAY_MS } from './rate_prompt_facility';

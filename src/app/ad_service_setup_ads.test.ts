@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAdsAndService } from './ad_service_setup';
-import { buildAppConfig, type AppConfig } from '../core/app_config';
+import type { AppConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setConsoleLogSink } from '../shared/console_log';

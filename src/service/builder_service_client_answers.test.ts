@@ -4,7 +4,11 @@ import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
-import { BuilderServiceClient } from './builder_service_client';
+import {
+  BuilderServiceClient,
+  MAX_ANSWER_BYTES,
+  MAX_LOG_LINE_CHARS,
+} from './builder_service_client';
 import { FakeInterstitialPacing } from './fake_interstitial_pacing';
 import { MAX_SPLASH_DELAY_MS } from './remote_ad_settings';
 
@@ -142,14 +146,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function run(body: string, status: number, random: () => number) {
-  lines.length = 0;
-  const http = new FakeHttp();
-  http.answer = async () => ({
-    status,
-    contentType: 'application/json; charset=utf-8',
-    body: new TextEncoder().encode(body),
-  });
+/** A client asking `http` for its settings, with pacing that starts at a two-minute delay. */
+function startClient(http: FakeHttp, random: () => number = Math.random) {
   const pacing = new FakeInterstitialPacing(120000);
   const client = BuilderServiceClient.create({
     config: { baseUrl: 'https://builder.example', appKey: 'k', signingKey: '00000000' },
@@ -159,6 +157,18 @@ async function run(body: string, status: number, random: () => number) {
     lifecycle: new FakeLifecycle(),
     random,
   });
+  return { client, pacing };
+}
+
+async function run(body: string, status: number, random: () => number) {
+  lines.length = 0;
+  const http = new FakeHttp();
+  http.answer = async () => ({
+    status,
+    contentType: 'application/json; charset=utf-8',
+    body: new TextEncoder().encode(body),
+  });
+  const { client, pacing } = startClient(http, random);
   const splash: number[] = [];
   client.splashDelays.listen((delayMs) => splash.push(delayMs));
   try {
@@ -229,5 +239,44 @@ describe('settings answers', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+/** The client after one answer with `body`: what it applied and what it logged. */
+async function answerWith(body: string) {
+  lines.length = 0;
+  const http = new FakeHttp();
+  const { client } = startClient(http);
+  try {
+    http.nextPending().respond({ contentType: 'application/json', text: body });
+    await vi.advanceTimersByTimeAsync(0);
+    return { adsEnabled: client.adsEnabled, log: lines.slice(1) };
+  } finally {
+    client.dispose();
+  }
+}
+
+/** A valid answer switching ads off, padded with an unknown member to exactly `bytes` bytes. */
+function paddedAnswer(bytes: number): string {
+  const head = '{"isEnabled":false,"pad":"';
+  const tail = '"}';
+  return head + 'x'.repeat(bytes - head.length - tail.length) + tail;
+}
+
+describe('large settings answers', () => {
+  it('applies an answer of the largest size accepted and cuts its log line short', async () => {
+    const { adsEnabled, log } = await answerWith(paddedAnswer(MAX_ANSWER_BYTES));
+    expect(adsEnabled).toBe(false);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toHaveLength(MAX_LOG_LINE_CHARS + 1);
+    expect(log[0]).toMatch(/^\{"isEnabled":false,"pad":"x+…$/);
+  });
+
+  it('refuses a larger answer unread and logs only that', async () => {
+    const { adsEnabled, log } = await answerWith(paddedAnswer(MAX_ANSWER_BYTES + 1));
+    expect(adsEnabled).toBe(true);
+    expect(log).toEqual([
+      `RangeError: The settings answer of ${MAX_ANSWER_BYTES + 1} bytes is refused: more than ${MAX_ANSWER_BYTES} bytes`,
+    ]);
   });
 });

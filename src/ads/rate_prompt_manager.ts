@@ -1,24 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { preloadable } from '../shared/preloadable';
 import type { AppConfig, RatePromptConfig } from '../core/app_config';
-import type { RatePromptTrigger } from '../core/ad_services';
+import type { RatePromptAnswer, RatePromptState, RatePromptTrigger } from '../core/ad_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { StateHolder } from '../shared/state_holder';
-import { useObservable } from '../shared/use_state_holder';
+import { StateHolder } from '../platform/state_holder';
 import { RatePromptFacility, type RatePromptEvent } from './rate_prompt_facility';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
 
-/** The answers the dialog offers, and its dismissal (back key, tap outside). */
-export type RatePromptAnswer = 'rate' | 'later' | 'no' | 'dismissed';
-
-export interface RatePromptView {
-  readonly open: boolean;
-  readonly message: string;
-}
-
-const CLOSED: RatePromptView = { open: false, message: '' };
+const CLOSED: RatePromptState = { open: false, message: '' };
 
 /** The store's listing page of an application id. */
 export function storeListingUrl(appId: string): string {
@@ -31,7 +20,7 @@ export function storeListingUrl(appId: string): string {
  * once the stored values have been read; until then `maybeShow` does nothing. One dialog at a
  * time: while it is open, further checks do nothing.
  */
-export class RatePromptManager extends StateHolder<RatePromptView> implements RatePromptTrigger {
+export class RatePromptManager extends StateHolder<RatePromptState> implements RatePromptTrigger {
   private facility: RatePromptFacility | undefined;
   private config: RatePromptConfig | undefined;
   private initialized = false;
@@ -88,21 +77,4 @@ export class RatePromptManager extends StateHolder<RatePromptView> implements Ra
     if (answer === 'rate')
       void this.urls.launch(storeListingUrl(config.storeAppId)).catch(() => undefined);
   }
-
-  /** The dialog, drawn once above the pages; nothing while it is closed. */
-  dialog(): ReactNode {
-    return <RatePromptDialogSlot manager={this} />;
-  }
-}
-
-// The dialog and its Material parts load the first time it opens, not with the app.
-export const ratePromptDialog = preloadable(() =>
-  import('./rate_prompt_dialog').then((m) => m.RatePromptDialog),
-);
-
-function RatePromptDialogSlot({ manager }: { readonly manager: RatePromptManager }) {
-  const { open } = useObservable(manager);
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return opened ? <ratePromptDialog.Component manager={manager} /> : null;
 }

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../core/app_services_context';
+import { preloadable } from '../shared/preloadable';
+import { useObservable } from '../core/use_observable';
+
+// The dialogs and their Material parts load on their own, not with the app.
+const ratePromptDialog = preloadable(() =>
+  import('./rate_prompt_dialog').then((m) => m.RatePromptDialog),
+);
+const interstitialDialog = preloadable(() =>
+  import('./interstitial_dialog').then((m) => m.InterstitialDialog),
+);
+
+/** Loads every drawing of the ads feature that is otherwise fetched on first use (for tests). */
+export function preloadAdDrawings(): Promise<unknown> {
+  return Promise.all([
+    ratePromptDialog.preload(),
+    interstitialDialog.preload(),
+    import('./native_ad_card').then((m) => m.preloadNativeAdTemplate()),
+  ]);
+}
+
+/** The rating dialog, from its first opening on (so that it can animate its closing). */
+function RatePromptSlot() {
+  const { ratePrompt } = useAppServices().ads;
+  const { open } = useObservable(ratePrompt);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? <ratePromptDialog.Component prompt={ratePrompt} /> : null;
+}
+
+/** The interstitial on screen, full screen above everything. */
+function InterstitialSlot() {
+  const shown = useObservable(useAppServices().ads.interstitialShown);
+  // An ad is loading from start-up on: its drawing is fetched meanwhile, so it is there when
+  // the ad is shown.
+  useEffect(() => void interstitialDialog.preload().catch(() => undefined), []);
+  return shown ? <interstitialDialog.Component ad={shown} /> : null;
+}
+
+/** What the ads feature draws above the pages: the rating dialog and the interstitial. */
+export function AdOverlays() {
+  return (
+    <>
+      <RatePromptSlot />
+      <InterstitialSlot />
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { ArtworkCache } from '../audio/artwork_cache';
+import { SleepTimer } from '../audio/sleep_timer';
+import { leaveUnhandled } from '../audio/unexpected_error';
+import type { AppConfig } from '../core/app_config';
+import type { AudioServices } from '../core/audio_services';
+import type { DisposableStore } from '../core/disposable_store';
+import type { Platform } from '../platform/platform';
+
+/**
+ * The audio player's record: its facilities, and what outlives every visit of the player
+ * screen. The cover pictures serve the screens and the media notification alike, so the
+ * notification takes its pictures from them from the start. Each player activity gets its
+ * sleep timer, which pauses the player of its route when it ends (a player disposed meanwhile
+ * is not brought back for it). The notification's source and the timers go into `owned`.
+ */
+export function setUpAudio(
+  config: AppConfig,
+  platform: Platform,
+  owned: DisposableStore,
+): AudioServices {
+  const playback = platform.audioPlayback;
+  const covers = new ArtworkCache(platform.assets, platform.artworkReader);
+  owned.add(
+    playback.setArtworkSource(async (item) => {
+      if (item.kind !== 'asset') return undefined;
+      const info = await covers.read(item.location);
+      return info?.artwork ? { data: info.artwork, format: '' } : undefined;
+    }),
+  );
+  const sleepTimers = new Map<string, SleepTimer>();
+  for (const { activity } of config.activities) {
+    if (activity.kind !== 'audioPlayer') continue;
+    const route = activity.route;
+    const pause = () => {
+      playback.allInstances().get(route)?.pause().catch(leaveUnhandled);
+    };
+    sleepTimers.set(route, owned.add(new SleepTimer(pause)));
+  }
+  return {
+    playback,
+    uuid: platform.uuid,
+    artworkReader: platform.artworkReader,
+    deviceInfo: platform.deviceInfo,
+    systemSounds: platform.systemSounds,
+    keyboard: platform.keyboard,
+    elementSizes: platform.elementSizes,
+    covers,
+    sleepTimers,
+  };
+}
