@@ -1,4 +1,4 @@
-import { CoverPictures } from '../audio/cover_pictures';
+import { ArtworkCache } from '../audio/artwork_cache';
 import { SleepTimer } from '../audio/sleep_timer';
 import { leaveUnhandled } from '../audio/unexpected_error';
 import type { AppConfig } from '../core/app_config';
@@ -19,7 +19,7 @@ export function setUpAudio(
   owned: DisposableStore,
 ): AudioServices {
   const playback = platform.audioPlayback;
-  const covers = new CoverPictures(platform.assets, platform.artworkReader);
+  const covers = new ArtworkCache(platform.assets, platform.artworkReader);
   owned.add(
     playback.setArtworkSource(async (item) => {
       if (item.kind !== 'asset') return undefined;

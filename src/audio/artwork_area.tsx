@@ -1,23 +1,25 @@
 import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../core/use_observable';
+import { locationOf } from './now_playing_parts';
 import type { PlayerScreenState } from './player_screen_state';
+import { useSelected } from './use_selected';
 
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
 /**
- * The cover's side: 48 px of space all round, except where that leaves less than 200 px in a
+ * The artwork's side: 48 px of space all round, except where that leaves less than 200 px in a
  * short area; there the space above and below gives way (down to 8 px) before the picture does.
  */
-const COVER_SIDE = 'min(100cqw - 96px, max(100cqh - 96px, min(100cqh - 16px, 200px)))';
+const ARTWORK_SIDE = 'min(100cqw - 96px, max(100cqh - 96px, min(100cqh - 16px, 200px)))';
 
 /**
- * The cover picture in its card. A picture the browser still has to decode fades in over
+ * The artwork in its card. A picture the browser still has to decode fades in over
  * 500 ms; one that is ready when the element appears (decoded already) shows at once.
  */
-function CoverCard({ url, owner }: { readonly url: string; readonly owner: string }) {
+function ArtworkCard({ url, owner }: { readonly url: string; readonly owner: string }) {
   const theme = useTheme();
   const style = theme.app.cardStyle;
   const image = useRef<HTMLImageElement>(null);
@@ -31,7 +33,7 @@ function CoverCard({ url, owner }: { readonly url: string; readonly owner: strin
       data-testid="cover-card"
       data-owner={owner}
       sx={{
-        width: COVER_SIDE,
+        width: ARTWORK_SIDE,
         aspectRatio: '1',
         borderRadius: style ? `${style.cornerRadius}px` : undefined,
         border: style ? `${style.borderWidth}px solid ${cssColor(style.borderColor)}` : undefined,
@@ -69,6 +71,17 @@ function Layer({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** The note icon behind everything; it stays as it is while tracks change. */
+const Placeholder = memo(function Placeholder({ color }: { readonly color: string }) {
+  return (
+    <Layer>
+      <Box data-testid="artwork-placeholder" sx={{ display: 'flex' }}>
+        <MaterialIcon codePoint={0xe897} size={100} color={color} />
+      </Box>
+    </Layer>
+  );
+});
+
 /** The track list's failure with its retry button, over the artwork (not modal). */
 function ErrorBox({
   title,
@@ -102,7 +115,7 @@ function ErrorBox({
 }
 
 /**
- * The artwork area, back to front: the placeholder, the cover card, the track list panel's
+ * The artwork area, back to front: the placeholder, the artwork card, the track list panel's
  * place, and the track list's error box.
  */
 export function ArtworkArea({
@@ -116,12 +129,12 @@ export function ArtworkArea({
   readonly minHeight?: number | string;
 }) {
   const theme = useTheme();
-  const nowPlaying = useObservable(state.player.nowPlaying);
-  const cover = useObservable(state.cover);
+  const location = useSelected(state.player.nowPlaying, locationOf);
+  const shown = useObservable(state.cover);
   const artwork = useObservable(state.artwork);
   const trackList = useObservable(state.trackList);
   const onBackground = theme.app.config.colorScheme.onBackground;
-  const current = nowPlaying !== undefined;
+  const current = location !== undefined;
   return (
     <Box
       data-testid="artwork-area"
@@ -136,18 +149,10 @@ export function ArtworkArea({
         containerType: 'size',
       }}
     >
-      <Layer>
-        <Box data-testid="artwork-placeholder" sx={{ display: 'flex' }}>
-          <MaterialIcon
-            codePoint={0xe897}
-            size={100}
-            color={cssColor(withOpacity(onBackground, 0.54))}
-          />
-        </Box>
-      </Layer>
-      {current && cover && cover.ownerPath === nowPlaying.item.location && (
+      <Placeholder color={cssColor(withOpacity(onBackground, 0.54))} />
+      {current && shown && shown.ownerPath === location && (
         <Layer>
-          <CoverCard key={cover.url} url={cover.url} owner={cover.ownerPath} />
+          <ArtworkCard key={shown.url} url={shown.url} owner={shown.ownerPath} />
         </Layer>
       )}
       {current && panel}

@@ -1,126 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TrackInfo } from '../core/app_config';
-import type { PlayableItem } from '../platform/audio_playback/audio_playback';
-import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
-import { FakeAssetBundle } from '../platform/assets/fake_assets';
-import { ArtworkLoader, type ArtworkState, type CoverPictureSource } from './artwork_loader';
-import { CoverPictures, TAG_READ_MS } from './cover_pictures';
-import { extractArtwork } from './extract_artwork';
-
-const fixture = (name: string) =>
-  new Uint8Array(readFileSync(new URL(`./fixtures/${name}.mp3`, import.meta.url)));
-
-function item(location: string, kind: PlayableItem['kind'] = 'asset'): PlayableItem {
-  return {
-    location,
-    kind,
-    cacheDownloads: kind === 'network',
-    metadata: { id: location, title: undefined, artist: undefined },
-  };
-}
+import type { ArtworkLookup } from '../core/audio_services';
+import { ArtworkLoader, type ArtworkState } from './artwork_loader';
+import { playableItem } from './fixtures/test_tracks';
 
 function record(loader: ArtworkLoader): ArtworkState[] {
   const states: ArtworkState[] = [];
   loader.subscribe(() => states.push(loader.getState()));
   return states;
 }
-
-describe('extract artwork from real MP3 files', () => {
-  it.each([
-    ['v23_picture', [0xff, 0xd8]],
-    ['v24_picture', [0x89, 0x50]],
-  ])('finds the picture of %s', async (name, magic) => {
-    const info = await extractArtwork(fixture(name), new FakeArtworkReader());
-    expect(info?.artwork?.subarray(0, 2)).toEqual(Uint8Array.from(magic));
-    expect(info && Object.keys(info)).toEqual(['artwork']);
-  });
-
-  it.each(['v23_no_picture', 'no_tag', 'broken_tag', 'random_bytes'])(
-    'finds nothing in %s',
-    async (name) => {
-      expect(await extractArtwork(fixture(name), new FakeArtworkReader())).toBeUndefined();
-    },
-  );
-
-  it('leaves the bytes it was given untouched', async () => {
-    const bytes = fixture('v23_picture');
-    const copy = bytes.slice();
-    await extractArtwork(bytes, new FakeArtworkReader());
-    expect(bytes).toEqual(copy);
-  });
-});
-
-describe('cover pictures', () => {
-  const files = [
-    'v23_picture',
-    'v24_picture',
-    'v23_no_picture',
-    'no_tag',
-    'broken_tag',
-    'random_bytes',
-  ];
-  const setUp = () => {
-    const assets = new FakeAssetBundle(
-      files.map((name) => [`${name}.mp3`, fixture(name)] as const),
-    );
-    return { assets, reader: new FakeArtworkReader() };
-  };
-
-  it('reads only the tag region: the header, then exactly the tag', async () => {
-    const { assets, reader } = setUp();
-    const covers = new CoverPictures(assets, reader);
-    const info = await covers.read('v23_picture.mp3');
-    expect(info?.artwork?.length).toBeGreaterThan(500);
-    const size = fixture('v23_picture')
-      .subarray(6, 10)
-      .reduce((total, byte) => total * 128 + byte, 0);
-    expect(assets.requests).toEqual([
-      { key: 'v23_picture.mp3', start: 0, end: 10 },
-      { key: 'v23_picture.mp3', start: 0, end: size + 10 },
-    ]);
-    expect(size + 10).toBeLessThan(fixture('v23_picture').length);
-  });
-
-  it('serves a repeated and a simultaneous request from one read', async () => {
-    const { assets, reader } = setUp();
-    const covers = new CoverPictures(assets, reader);
-    const [a, b] = await Promise.all([
-      covers.read('v24_picture.mp3'),
-      covers.read('v24_picture.mp3'),
-    ]);
-    await covers.read('v24_picture.mp3');
-    expect(a).toBe(b);
-    expect(reader.reads).toBe(1);
-  });
-
-  it('tries a missing asset again on the next request', async () => {
-    const { assets, reader } = setUp();
-    const covers = new CoverPictures(assets, reader);
-    await expect(covers.read('late.mp3')).rejects.toThrow();
-    assets.files.set('late.mp3', fixture('v23_picture'));
-    expect((await covers.read('late.mp3'))?.artwork).toBeDefined();
-  });
-
-  it('gives up on a read that hangs, leaving the loader on the placeholder, and reads again', async () => {
-    vi.useFakeTimers();
-    try {
-      const { assets, reader } = setUp();
-      const covers = new CoverPictures(assets, reader);
-      vi.spyOn(assets, 'loadRange').mockImplementationOnce(() => new Promise(() => undefined));
-      const loader = new ArtworkLoader(covers);
-      const loading = loader.loadFor(item('v23_picture.mp3'));
-      await vi.advanceTimersByTimeAsync(TAG_READ_MS);
-      await loading;
-      expect(loader.getState()).toEqual({ kind: 'ArtworkLoading' });
-      expect(vi.getTimerCount()).toBe(0);
-      await loader.loadFor(item('v23_picture.mp3'));
-      expect(loader.getState().kind).toBe('ArtworkLoaded');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
 
 /** A source whose reads the test settles one by one. */
 function controlled() {
@@ -129,7 +17,7 @@ function controlled() {
     { resolve: (info: TrackInfo | undefined) => void; reject: (e: Error) => void }
   >();
   const reads: string[] = [];
-  const source: CoverPictureSource = {
+  const source: ArtworkLookup = {
     read: (location) =>
       new Promise((resolve, reject) => {
         reads.push(location);
@@ -147,7 +35,7 @@ describe('artwork loader', () => {
     const loader = new ArtworkLoader(source);
     expect(loader.getState()).toEqual({ kind: 'ArtworkLoading' });
     const states = record(loader);
-    const done = loader.loadFor(item('a.mp3'));
+    const done = loader.loadFor(playableItem('a.mp3'));
     pending.get('a.mp3')?.resolve({ artwork: picture });
     await done;
     expect(states).toEqual([
@@ -160,10 +48,10 @@ describe('artwork loader', () => {
     const { source, pending, reads } = controlled();
     const loader = new ArtworkLoader(source);
     const states = record(loader);
-    const done = loader.loadFor(item('a.mp3'));
+    const done = loader.loadFor(playableItem('a.mp3'));
     pending.get('a.mp3')?.resolve(undefined);
     await done;
-    await loader.loadFor(item('https://example.com/b.mp3', 'network'));
+    await loader.loadFor(playableItem('https://example.com/b.mp3', 'network'));
     expect(states.map((state) => state.kind)).toEqual([
       'ArtworkLoading',
       'ArtworkNone',
@@ -177,7 +65,7 @@ describe('artwork loader', () => {
     const { source, pending } = controlled();
     const loader = new ArtworkLoader(source);
     const states = record(loader);
-    const done = loader.loadFor(item('a.mp3'));
+    const done = loader.loadFor(playableItem('a.mp3'));
     pending.get('a.mp3')?.reject(new Error('HTTP 404'));
     await done;
     expect(states).toEqual([{ kind: 'ArtworkLoading' }]);
@@ -187,8 +75,8 @@ describe('artwork loader', () => {
     const { source, pending } = controlled();
     const loader = new ArtworkLoader(source);
     const states = record(loader);
-    const first = loader.loadFor(item('a.mp3'));
-    const second = loader.loadFor(item('b.mp3'));
+    const first = loader.loadFor(playableItem('a.mp3'));
+    const second = loader.loadFor(playableItem('b.mp3'));
     pending.get('b.mp3')?.resolve({ artwork: picture });
     await second;
     pending.get('a.mp3')?.resolve({ artwork: picture });

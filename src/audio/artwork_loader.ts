@@ -1,4 +1,5 @@
 import type { TrackInfo } from '../core/app_config';
+import type { ArtworkLookup } from '../core/audio_services';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { StateHolder } from '../platform/state_holder';
 
@@ -6,11 +7,6 @@ export type ArtworkState =
   | { readonly kind: 'ArtworkLoading' }
   | { readonly kind: 'ArtworkLoaded'; readonly info: TrackInfo }
   | { readonly kind: 'ArtworkNone' };
-
-/** Where the loader gets a track's picture: rejects when the file cannot be loaded. */
-export interface CoverPictureSource {
-  read(location: string): Promise<TrackInfo | undefined>;
-}
 
 export const ARTWORK_LOADING: ArtworkState = { kind: 'ArtworkLoading' };
 const NONE: ArtworkState = { kind: 'ArtworkNone' };
@@ -36,12 +32,12 @@ function statesEqual(a: ArtworkState, b: ArtworkState): boolean {
 }
 
 /**
- * Reads the cover picture of the current track for one player screen. Reads are not
+ * Reads the artwork of the current track for one player screen. Reads are not
  * cancelled: a result of an earlier track may still be published after a later `loadFor`,
  * carrying its own `ownerPath`; the screen draws only the picture of the current item.
  */
 export class ArtworkLoader extends StateHolder<ArtworkState> {
-  constructor(private readonly covers: CoverPictureSource) {
+  constructor(private readonly lookup: ArtworkLookup) {
     super(ARTWORK_LOADING, statesEqual);
   }
 
@@ -53,7 +49,7 @@ export class ArtworkLoader extends StateHolder<ArtworkState> {
     }
     let info: TrackInfo | undefined;
     try {
-      info = await this.covers.read(item.location);
+      info = await this.lookup.read(item.location);
     } catch {
       // The asset could not be loaded: the loader stays in ArtworkLoading.
       return;

@@ -2,6 +2,8 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { useObservable } from '../core/use_observable';
+import { hasTrack } from './now_playing_parts';
+import { useSelected } from './use_selected';
 
 // The two halves of the play triangle and the two pause bars, written with the same commands
 // so the browser can interpolate the CSS `d` property from one to the other.
@@ -41,10 +43,10 @@ export function PlayPauseControl({
   readonly player: PlayerInstance;
   readonly onToggle: () => void;
 }) {
-  const nowPlaying = useObservable(player.nowPlaying);
+  const current = useSelected(player.nowPlaying, hasTrack);
   const playing = useObservable(player.isPlaying);
-  const [reported, setReported] = useState(nowPlaying !== undefined);
-  if (!reported && nowPlaying !== undefined) setReported(true);
+  const [reported, setReported] = useState(current);
+  if (!reported && current) setReported(true);
   return (
     <Box sx={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
       <CircularProgress

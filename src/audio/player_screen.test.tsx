@@ -58,7 +58,7 @@ function renderScreen(services: TestServices, player: AudioPlayerConfig) {
 }
 
 const title = () => screen.getByTestId('track-title').textContent;
-const coverUrl = () =>
+const artworkUrl = () =>
   screen.queryByTestId('cover-card')?.querySelector('img')?.getAttribute('src');
 
 describe('player screen', () => {
@@ -74,25 +74,25 @@ describe('player screen', () => {
     expect(screen.getByTestId('remaining')).toHaveTextContent('-00:30');
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     expect(screen.getByTestId('play-pause-ring')).toHaveAttribute('data-spinning', 'false');
-    await waitFor(() => expect(coverUrl()).toMatch(/^fake-picture:/));
+    await waitFor(() => expect(artworkUrl()).toMatch(/^fake-picture:/));
     expect(instance.status()).toBe('paused');
   });
 
   it('plays, pauses, and changes title and picture on next and previous', async () => {
     const user = userEvent.setup();
     const { services, instance } = setUp();
-    await waitFor(() => expect(coverUrl()).toBeTruthy());
-    const first = coverUrl();
+    await waitFor(() => expect(artworkUrl()).toBeTruthy());
+    const first = artworkUrl();
     await user.click(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
-    await waitFor(() => expect(coverUrl()).toBeTruthy());
-    expect(coverUrl()).not.toBe(first);
+    await waitFor(() => expect(artworkUrl()).toBeTruthy());
+    expect(artworkUrl()).not.toBe(first);
     expect(services.platform.artworkReader.liveUrls.size).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Quiet Tides'));
-    expect(coverUrl()).toBeUndefined();
+    expect(artworkUrl()).toBeUndefined();
     expect(screen.getByTestId('artwork-placeholder')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Previous track' }));
     await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
@@ -130,7 +130,7 @@ describe('player screen', () => {
   it('keeps playing after it closes, releases its picture, and shows the same track on return', async () => {
     const user = userEvent.setup();
     const first = setUp();
-    await waitFor(() => expect(coverUrl()).toBeTruthy());
+    await waitFor(() => expect(artworkUrl()).toBeTruthy());
     await user.click(screen.getByRole('button', { name: 'Play' }));
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(title()).toBe('Driftwood Waltz'));

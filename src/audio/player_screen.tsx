@@ -1,12 +1,14 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type Ref } from 'react';
 import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { useOwned } from '../shared/use_owned';
 import { useObservable } from '../core/use_observable';
+import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ArtworkArea } from './artwork_area';
+import { artistOf, durationOf, hasTrack, titleOf } from './now_playing_parts';
 import { MessageBarView } from './message_bar_view';
 import { PlayPauseControl } from './play_pause_control';
 import { PlayerScreenState } from './player_screen_state';
@@ -16,6 +18,7 @@ import { setAsActionFor, setAsRenderer, VersionDialog } from './set_as_action';
 import { SleepTimerControl } from './sleep_timer_control';
 import { SpeedControl } from './speed_control';
 import { ListToggle, TrackListPanel } from './track_list_panel';
+import { useSelected } from './use_selected';
 
 function SkipButton({
   label,
@@ -58,16 +61,95 @@ const WIDE_COLUMN = {
 /**
  * The artwork's least height. The rows below it take about 266 px at their tightest, so on a
  * small phone the gaps give way until the artwork has what the screen can spare (at least
- * 176 px, a 160 px cover with 8 px above and below), and from 256 px on it grows only by the
+ * 176 px, a 160 px artwork with 8 px above and below), and from 256 px on it grows only by the
  * room the gaps leave it.
  */
 const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';
 
-/** The player's body: artwork, title and artist, progress, the controls row. */
+function TrackTitle({ player }: { readonly player: PlayerInstance }) {
+  return (
+    <Typography
+      variant="h5"
+      component="h2"
+      align="center"
+      data-testid="track-title"
+      sx={{ px: 2, minHeight: '1.2em' }}
+    >
+      {useSelected(player.nowPlaying, titleOf)}
+    </Typography>
+  );
+}
+
+function TrackArtist({ player }: { readonly player: PlayerInstance }) {
+  return (
+    <Typography
+      variant="subtitle1"
+      align="center"
+      data-testid="track-artist"
+      sx={{ px: 2, minHeight: '1.5em' }}
+    >
+      {useSelected(player.nowPlaying, artistOf)}
+    </Typography>
+  );
+}
+
+/** The progress rows while a track is current; they render again only for another length. */
+function CurrentProgress({ state }: { readonly state: PlayerScreenState }) {
+  const { player, controller } = state;
+  const durationUs = useSelected(player.nowPlaying, durationOf);
+  if (durationUs === undefined) return null;
+  return (
+    <ProgressSection
+      player={player}
+      durationUs={durationUs}
+      onSeek={(ms) => controller.seekTo(ms)}
+    />
+  );
+}
+
+/**
+ * The track list panel while a track is current. It follows the track change in a render of
+ * its own after the tap's, which only the title, the artist and the artwork wait for.
+ */
+function CurrentTrackList({
+  state,
+  toggle,
+}: {
+  readonly state: PlayerScreenState;
+  readonly toggle: { readonly current: HTMLElement | null };
+}) {
+  const nowPlaying = useDeferredValue(useObservable(state.player.nowPlaying));
+  const { controller } = state;
+  const play = useCallback((index: number) => void controller.playItem(index), [controller]);
+  if (!nowPlaying) return null;
+  return (
+    <TrackListPanel
+      nowPlaying={nowPlaying}
+      animation={state.listAnimation}
+      onPlay={play}
+      toggle={toggle}
+    />
+  );
+}
+
+function CurrentListToggle({
+  state,
+  ref,
+}: {
+  readonly state: PlayerScreenState;
+  readonly ref: Ref<HTMLButtonElement>;
+}) {
+  const enabled = useSelected(state.player.nowPlaying, hasTrack);
+  return <ListToggle ref={ref} animation={state.listAnimation} enabled={enabled} />;
+}
+
+/**
+ * The player's body: artwork, title and artist, progress, the controls row. The body itself
+ * follows nothing: each part follows what it shows, so a track change renders the title, the
+ * artist, the artwork and the list, and leaves the controls, menus and dialogs alone.
+ */
 export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
   const { player, controller } = state;
-  const nowPlaying = useObservable(player.nowPlaying);
-  const metadata = nowPlaying?.item.metadata;
   const shortcutsRef = usePlayerShortcuts(controller);
   const listToggle = useRef<HTMLButtonElement>(null);
   return (
@@ -105,16 +187,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
         <ArtworkArea
           state={state}
           minHeight={ARTWORK_MIN_HEIGHT}
-          panel={
-            nowPlaying && (
-              <TrackListPanel
-                nowPlaying={nowPlaying}
-                animation={state.listAnimation}
-                onPlay={(index) => void controller.playItem(index)}
-                toggle={listToggle}
-              />
-            )
-          }
+          panel={<CurrentTrackList state={state} toggle={listToggle} />}
         />
         <Box
           sx={{
@@ -130,32 +203,11 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
           }}
         >
           <Gap size={16} min={8} />
-          <Typography
-            variant="h5"
-            component="h2"
-            align="center"
-            data-testid="track-title"
-            sx={{ px: 2, minHeight: '1.2em' }}
-          >
-            {metadata?.title ?? ''}
-          </Typography>
+          <TrackTitle player={player} />
           <Gap size={10} min={4} />
-          <Typography
-            variant="subtitle1"
-            align="center"
-            data-testid="track-artist"
-            sx={{ px: 2, minHeight: '1.5em' }}
-          >
-            {metadata?.artist ?? ''}
-          </Typography>
+          <TrackArtist player={player} />
           <Gap size={24} min={8} />
-          {nowPlaying && (
-            <ProgressSection
-              player={player}
-              nowPlaying={nowPlaying}
-              onSeek={(ms) => controller.seekTo(ms)}
-            />
-          )}
+          <CurrentProgress state={state} />
           <Gap size={20} min={4} />
           <Box
             sx={{
@@ -174,11 +226,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
             />
             <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
             <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
-            <ListToggle
-              ref={listToggle}
-              animation={state.listAnimation}
-              enabled={nowPlaying !== undefined}
-            />
+            <CurrentListToggle ref={listToggle} state={state} />
           </Box>
           <Gap size={40} min={12} />
           <SleepTimerControl timer={state.sleepTimer} />

@@ -2,7 +2,7 @@ import type { AudioPlayerConfig } from '../core/app_config';
 import type { AudioServices, SleepCountdown } from '../core/audio_services';
 import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ArtworkLoader } from './artwork_loader';
-import { CoverLayer } from './cover_layer';
+import { ArtworkLayer } from './artwork_layer';
 import { DialogSlot } from './dialog_slot';
 import { ListAnimation } from './list_animation';
 import { MessageBarHost } from './message_bar';
@@ -30,7 +30,7 @@ export class PlayerScreenState {
   readonly controller: PlaybackController;
   readonly trackList: TrackListLoader;
   readonly artwork: ArtworkLoader;
-  readonly cover: CoverLayer;
+  readonly cover: ArtworkLayer;
   readonly listAnimation = new ListAnimation();
   /** The player's own, not the visit's: a running countdown outlives the screen. */
   readonly sleepTimer: SleepCountdown;
@@ -55,7 +55,7 @@ export class PlayerScreenState {
     );
     this.trackList = new TrackListLoader(new TrackSource(activity.tracks, audio.uuid));
     this.artwork = new ArtworkLoader(audio.covers);
-    this.cover = new CoverLayer(
+    this.cover = new ArtworkLayer(
       this.artwork,
       () => this.player.nowPlaying.getState()?.item.location,
       audio.artworkReader,

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
   type ComponentProps,
 } from 'react';
-import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ProgressMotion, type ProgressAnimation } from './progress_motion';
 import { elapsedText, remainingText, sameSecond, sliderReadoutOf } from './progress_readout';
 import { formatTime } from './time_format';
@@ -198,14 +198,14 @@ function PositionSlider({
  */
 export function ProgressSection({
   player,
-  nowPlaying,
+  durationUs,
   onSeek,
 }: {
   readonly player: PlayerInstance;
-  readonly nowPlaying: NowPlaying;
+  /** The current track's length, 0 while unknown. */
+  readonly durationUs: number;
   readonly onSeek: (valueMs: number) => void;
 }) {
-  const { durationUs } = nowPlaying;
   return (
     <Box sx={{ alignSelf: 'stretch', flex: 'none' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '20px' }}>

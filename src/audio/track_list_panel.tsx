@@ -151,7 +151,7 @@ function focusRow(scroller: HTMLElement | null, row: number): boolean {
  * browser's own, but rows are drawn only while the panel is open or moving, and only those in
  * view and a few beyond: a library of thousands costs what a screenful does.
  */
-export function TrackListPanel({
+export const TrackListPanel = memo(function TrackListPanel({
   nowPlaying,
   animation,
   onPlay,
@@ -183,21 +183,23 @@ export function TrackListPanel({
     setRange((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
   }, [count]);
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const first = seenIndex.current === undefined;
-    if (!first && seenIndex.current === index) return;
-    seenIndex.current = index;
-    if (first || animation.getState().status === 'dismissed')
-      element.scrollTop = ROW_HEIGHT * index;
-  }, [index, animation]);
-
+  // The jump to a new current row waits until the panel opens: setting `scrollTop` makes the
+  // browser lay the page out there and then, which on a tap on Next is wasted on a panel
+  // nobody sees.
   const closed = status === 'dismissed';
+  const jumpTo = useRef<number | undefined>(index);
+  useLayoutEffect(() => {
+    if (seenIndex.current === index) return;
+    seenIndex.current = index;
+    if (closed) jumpTo.current = index;
+  }, [index, closed]);
+
   const { elementSizes } = useAppServices().audio;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;
+    if (jumpTo.current !== undefined) element.scrollTop = ROW_HEIGHT * jumpTo.current;
+    jumpTo.current = undefined;
     follow();
     const sizes = elementSizes.watch([element], follow);
     return () => sizes.dispose();
@@ -298,7 +300,7 @@ export function TrackListPanel({
       </Box>
     </Box>
   );
-}
+});
 
 /** The light theme's highlight colour, behind the pressed-looking toggle. */
 const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';

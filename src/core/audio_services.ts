@@ -7,8 +7,8 @@ import type { Keyboard } from '../platform/keyboard/keyboard';
 import type { SystemSoundService } from '../platform/system_sounds/system_sounds';
 import type { UuidGenerator } from '../platform/uuid/uuid';
 
-/** Reads a packaged track's cover picture; rejects when the file cannot be loaded. */
-export interface CoverPictureSource {
+/** Reads a packaged track's artwork; rejects when the file cannot be loaded. */
+export interface ArtworkLookup {
   read(location: string): Promise<TrackInfo | undefined>;
 }
 
@@ -44,8 +44,8 @@ export interface AudioServices {
   readonly systemSounds: SystemSoundService;
   readonly keyboard: Keyboard;
   readonly elementSizes: ElementSizes;
-  /** Cover pictures for the screens and the media notification, read once for both. */
-  readonly covers: CoverPictureSource;
+  /** The tracks' artwork for the screens and the media notification, read once for both. */
+  readonly covers: ArtworkLookup;
   /**
    * The sleep timer of each player activity, by route: a countdown started on one visit is
    * shown, and can be stopped, on every later visit, and pauses the player when it ends.

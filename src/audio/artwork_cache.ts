@@ -32,15 +32,25 @@ function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   });
 }
 
+/** `value`, handed over in a task of its own. */
+function inLaterTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
+
 /**
- * Reads the cover picture of a packaged track, for the player screen and the media
+ * Reads the artwork of a packaged track, for the player screen and the media
  * notification alike: one read serves both when they ask at the same time, and the last few
  * results are kept so that going back and forth between tracks reads nothing again.
  * Rejects when the asset cannot be loaded or the read hangs (nothing is kept then, so a later
  * call tries again);
  * resolves undefined when the file has no usable picture.
+ *
+ * A read starts, and a result (even a kept one) reaches each caller, in a task of its own,
+ * never in the caller's: the requests, the picture addresses, the artwork's first render, the
+ * notification's artwork and the read-ahead would otherwise all land in the tap on Next that
+ * asked for them.
  */
-export class CoverPictures {
+export class ArtworkCache {
   private readonly results = new Map<string, Promise<TrackInfo | undefined>>();
 
   constructor(
@@ -49,6 +59,10 @@ export class CoverPictures {
   ) {}
 
   read(location: string): Promise<TrackInfo | undefined> {
+    return this.result(location).then(inLaterTask);
+  }
+
+  private result(location: string): Promise<TrackInfo | undefined> {
     const kept = this.results.get(location);
     if (kept) {
       this.results.delete(location);
@@ -56,7 +70,9 @@ export class CoverPictures {
       return kept;
     }
     const result = withinTime(
-      loadTagRegion(this.assets, location).then((bytes) => extractArtwork(bytes, this.reader)),
+      inLaterTask(location)
+        .then((key) => loadTagRegion(this.assets, key))
+        .then((bytes) => extractArtwork(bytes, this.reader)),
       TAG_READ_MS,
       `Reading the tag of ${location}`,
     );

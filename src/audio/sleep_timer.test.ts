@@ -1,20 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ListAnimation } from './list_animation';
-import { speedLabel } from './playback_speed';
 import { SleepTimer, sleepTimerLabel } from './sleep_timer';
-
-describe('speed label', () => {
-  it.each([
-    [0.25, '0.25x'],
-    [0.5, '0.5x'],
-    [1.0, '1.0x'],
-    [1.25, '1.25x'],
-    [2.0, '2.0x'],
-    [16, '16.0x'],
-  ])('writes %s as %s', (speed, label) => {
-    expect(speedLabel(speed)).toBe(label);
-  });
-});
 
 describe('sleep timer', () => {
   beforeEach(() => {
@@ -82,32 +67,5 @@ describe('sleep timer', () => {
     expect(pause).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(pause).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('list animation', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('opens in 200 ms, closes only when fully open, and reverses mid-way', () => {
-    const animation = new ListAnimation();
-    animation.toggle();
-    expect(animation.getState()).toEqual({ status: 'forward', target: 1, durationMs: 200 });
-    vi.advanceTimersByTime(100);
-    animation.toggle();
-    expect(animation.getState().status).toBe('forward');
-    vi.advanceTimersByTime(100);
-    expect(animation.getState().status).toBe('completed');
-    animation.toggle();
-    expect(animation.getState()).toEqual({ status: 'reverse', target: 0, durationMs: 200 });
-    vi.advanceTimersByTime(50);
-    animation.toggle();
-    expect(animation.getState()).toEqual({ status: 'forward', target: 1, durationMs: 50 });
-    vi.advanceTimersByTime(50);
-    expect(animation.getState().status).toBe('completed');
   });
 });

@@ -2,19 +2,19 @@ import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
 import { StateHolder } from '../platform/state_holder';
 import type { ArtworkLoader } from './artwork_loader';
 
-/** The picture the cover layer draws: its address and the track it belongs to. */
-export interface ShownCover {
+/** The picture the artwork layer draws: its address and the track it belongs to. */
+export interface ShownArtwork {
   readonly url: string;
   readonly ownerPath: string;
 }
 
 /**
- * Which picture the cover layer draws. It empties when the loader starts a read and shows a
+ * Which picture the artwork layer draws. It empties when the loader starts a read and shows a
  * picture only when it belongs to the current track, so a late result for an earlier track is
  * never drawn; "none" and other tracks' pictures leave the layer as it is. The picture's
  * address is released as soon as the layer stops showing it.
  */
-export class CoverLayer extends StateHolder<ShownCover | undefined> {
+export class ArtworkLayer extends StateHolder<ShownArtwork | undefined> {
   private readonly stopListening: () => void;
 
   constructor(
@@ -45,7 +45,7 @@ export class CoverLayer extends StateHolder<ShownCover | undefined> {
     this.show({ url: this.reader.pictureUrl({ data: artwork, format: '' }), ownerPath });
   }
 
-  private show(next: ShownCover | undefined): void {
+  private show(next: ShownArtwork | undefined): void {
     const previous = this.getState();
     if (previous === next) return;
     this.publish(next);

@@ -3,7 +3,7 @@ import type { TrackInfo } from '../core/app_config';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
 import { ArtworkLoader } from './artwork_loader';
-import { CoverLayer } from './cover_layer';
+import { ArtworkLayer } from './artwork_layer';
 
 function item(location: string): PlayableItem {
   return {
@@ -22,7 +22,7 @@ function setUp() {
   });
   const reader = new FakeArtworkReader();
   let current: string | undefined;
-  const layer = new CoverLayer(loader, () => current, reader);
+  const layer = new ArtworkLayer(loader, () => current, reader);
   const switchTo = (location: string) => {
     current = location;
     return loader.loadFor(item(location));
@@ -34,7 +34,7 @@ function setUp() {
   return { layer, reader, switchTo, settle };
 }
 
-describe('cover layer', () => {
+describe('artwork layer', () => {
   it('shows the current track picture and removes it as soon as another track is read', async () => {
     const { layer, reader, switchTo, settle } = setUp();
     const a = switchTo('a.mp3');

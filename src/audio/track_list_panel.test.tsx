@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { AudioPlayerConfig } from '../core/app_config';
+import { buildAppConfig } from '../core/shipped_config';
+import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
+import { ROW_HEIGHT } from './track_list_panel';
+
+const panel = () => screen.getByTestId('track-list-panel');
+const scroller = () => panel().firstElementChild as HTMLElement;
+
+describe('track list panel', () => {
+  it('lists "title - artist", or the title alone, and plays a tapped row', async () => {
+    const user = userEvent.setup();
+    const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
+    const { player } = renderPlayerScreen({
+      tracks: shipped.map((track, i) =>
+        i === 1 ? { ...track, info: { title: 'Lonely', artist: '' } } : track,
+      ),
+    });
+    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    const rows = within(panel()).getAllByRole('option');
+    expect(rows).toHaveLength(player.tracks.length);
+    expect(rows[0]).toHaveTextContent('Morning Harbor - Mira Solen');
+    expect(rows[0]).toHaveAttribute('aria-selected', 'true');
+    expect(rows[1]).toHaveTextContent(/^Lonely$/);
+    await user.click(rows[2] as HTMLElement);
+    await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
+    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {
+    const user = userEvent.setup();
+    renderPlayerScreen();
+    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    // Opening focuses the current row, which scrolls it into a view of some height.
+    Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(trackTitle()).toBe('Driftwood Waltz'));
+    await user.click(toggle);
+    expect(scroller().scrollTop).toBe(ROW_HEIGHT);
+    act(() => {
+      scroller().scrollTop = 30;
+    });
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
+    expect(scroller().scrollTop).toBe(30);
+    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
+
+    // Closed and opened again without a track change, the list keeps the user's place; a
+    // track change while closed takes it to the new row.
+    const settled = (status: string) =>
+      waitFor(() => expect(panel()).toHaveAttribute('data-status', status));
+    await settled('completed');
+    await user.click(toggle);
+    await settled('dismissed');
+    await user.click(toggle);
+    expect(scroller().scrollTop).toBe(30);
+    await settled('completed');
+    await user.click(toggle);
+    await settled('dismissed');
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(trackTitle()).toBe('Paper Boats'));
+    await user.click(toggle);
+    expect(scroller().scrollTop).toBe(3 * ROW_HEIGHT);
+  });
+
+  it('draws a long list only while open, and only the rows around its view', async () => {
+    const user = userEvent.setup();
+    const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
+    renderPlayerScreen({
+      tracks: Array.from({ length: 200 }, (_, i) => shipped[i % shipped.length]!),
+    });
+    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    const rows = () => within(panel()).queryAllByRole('option', { hidden: true });
+    const positions = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(rows()).toEqual([]);
+    for (let i = 0; i < 3; i += 1)
+      await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(trackTitle()).toBe('Paper Boats'));
+    expect(rows()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Track list' }));
+    expect(positions()).toContain(4);
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]).toHaveAttribute('aria-setsize', '200');
+    const current = within(panel()).getByRole('option', { selected: true });
+    expect(current).toHaveAttribute('aria-posinset', '4');
+
+    Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
+    act(() => {
+      scroller().scrollTop = 150 * ROW_HEIGHT;
+      fireEvent.scroll(scroller());
+    });
+    for (const shown of [151, 156]) expect(positions()).toContain(shown);
+    expect(positions()).not.toContain(4);
+    expect(rows().length).toBeLessThan(40);
+    const row = rows().find((item) => item.getAttribute('aria-posinset') === '151');
+    expect(row?.closest('li')).toHaveStyle({ top: `${150 * ROW_HEIGHT}px` });
+  });
+
+  it('is off, with no panel, while no track is current', async () => {
+    const { instance } = renderPlayerScreen();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    expect(toggle).toBeDisabled();
+    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    expect(toggle).toBeEnabled();
+    await act(() => instance.stop());
+    expect(toggle).toBeDisabled();
+    expect(screen.queryByTestId('track-list-panel')).not.toBeInTheDocument();
+  });
+
+  it('shows the play message when a tapped row fails', async () => {
+    const user = userEvent.setup();
+    const { services, player } = renderPlayerScreen();
+    services.platform.audioPlayback.files.failing.add(player.tracks[3]?.path as string);
+    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    await user.click(screen.getByRole('button', { name: 'Track list' }));
+    await user.click(within(panel()).getAllByRole('option')[3] as HTMLElement);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'An error has occurred while trying to play audio',
+    );
+  });
+});

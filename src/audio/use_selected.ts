@@ -1,0 +1,12 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Observable } from '../platform/state_holder';
+
+/**
+ * One part of an observable's state: the caller renders again only when `pick` gives another
+ * value (by `Object.is`), not on every publish. `pick` returns a primitive or a reference the
+ * source keeps stable, and is itself stable (module level or memoised).
+ */
+export function useSelected<T, R>(source: Observable<T>, pick: (state: T) => R): R {
+  const snapshot = useCallback(() => pick(source.getState()), [source, pick]);
+  return useSyncExternalStore(source.subscribe, snapshot, snapshot);
+}
