@@ -19,11 +19,11 @@ export function setUpAudio(
   owned: DisposableStore,
 ): AudioServices {
   const playback = platform.audioPlayback;
-  const covers = new ArtworkCache(platform.assets, platform.artworkReader);
+  const artworkCache = new ArtworkCache(platform.assets, platform.artworkReader);
   owned.add(
     playback.setArtworkSource(async (item) => {
       if (item.kind !== 'asset') return undefined;
-      const info = await covers.read(item.location);
+      const info = await artworkCache.read(item.location);
       return info?.artwork ? { data: info.artwork, format: '' } : undefined;
     }),
   );
@@ -44,7 +44,7 @@ export function setUpAudio(
     systemSounds: platform.systemSounds,
     keyboard: platform.keyboard,
     elementSizes: platform.elementSizes,
-    covers,
+    artworkCache,
     sleepTimers,
   };
 }

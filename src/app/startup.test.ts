@@ -123,7 +123,7 @@ describe('the audio player objects start-up makes', () => {
     vi.useRealTimers();
   });
 
-  it('gives the notification the covers the screens read, once for both, until disposed', async () => {
+  it('gives the notification the artwork the screens read, once for both, until disposed', async () => {
     const platform = createFakePlatform();
     platform.channels.register('flurry', async () => null);
     const picture = readFileSync(join(process.cwd(), 'src/audio/fixtures/v23_picture.mp3'));
@@ -133,7 +133,7 @@ describe('the audio player objects start-up makes', () => {
     const shown = await source?.(item('song.mp3'));
     expect(shown?.data.length).toBeGreaterThan(500);
     expect(await source?.(item('https://example.com/song.mp3', 'network'))).toBeUndefined();
-    expect((await app.services.audio.covers.read('song.mp3'))?.artwork).toEqual(shown?.data);
+    expect((await app.services.audio.artworkCache.read('song.mp3'))?.artwork).toEqual(shown?.data);
     expect(platform.artworkReader.reads).toBe(1);
     app.dispose();
     expect(platform.audioPlayback.artworkSource).toBeUndefined();

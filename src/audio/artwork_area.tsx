@@ -130,7 +130,7 @@ export function ArtworkArea({
 }) {
   const theme = useTheme();
   const location = useSelected(state.player.nowPlaying, locationOf);
-  const shown = useObservable(state.cover);
+  const shown = useObservable(state.artworkLayer);
   const artwork = useObservable(state.artwork);
   const trackList = useObservable(state.trackList);
   const onBackground = theme.app.config.colorScheme.onBackground;

@@ -30,7 +30,7 @@ export class PlayerScreenState {
   readonly controller: PlaybackController;
   readonly trackList: TrackListLoader;
   readonly artwork: ArtworkLoader;
-  readonly cover: ArtworkLayer;
+  readonly artworkLayer: ArtworkLayer;
   readonly listAnimation = new ListAnimation();
   /** The player's own, not the visit's: a running countdown outlives the screen. */
   readonly sleepTimer: SleepCountdown;
@@ -54,8 +54,8 @@ export class PlayerScreenState {
       unexpected,
     );
     this.trackList = new TrackListLoader(new TrackSource(activity.tracks, audio.uuid));
-    this.artwork = new ArtworkLoader(audio.covers);
-    this.cover = new ArtworkLayer(
+    this.artwork = new ArtworkLoader(audio.artworkCache);
+    this.artworkLayer = new ArtworkLayer(
       this.artwork,
       () => this.player.nowPlaying.getState()?.item.location,
       audio.artworkReader,
@@ -97,7 +97,7 @@ export class PlayerScreenState {
     this.phase = 'disposed';
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions.length = 0;
-    this.cover.close();
+    this.artworkLayer.close();
     this.listAnimation.close();
     this.versionDialog.close();
     this.artwork.close();
@@ -125,15 +125,14 @@ export class PlayerScreenState {
       now.playlist[(now.index + 1) % count],
       now.playlist[(now.index - 1 + count) % count],
     ];
-    const covers = this.audio.covers;
-    covers
+    const cache = this.audio.artworkCache;
+    cache
       .read(item.location)
       .catch(ignore)
       .then(() => {
         if (this.phase !== 'started' || this.artworkFor !== item) return;
         for (const neighbour of new Set(neighbours)) {
-          if (neighbour && neighbour.kind === 'asset')
-            covers.read(neighbour.location).catch(ignore);
+          if (neighbour && neighbour.kind === 'asset') cache.read(neighbour.location).catch(ignore);
         }
       }, ignore);
   }

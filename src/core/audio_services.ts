@@ -45,7 +45,7 @@ export interface AudioServices {
   readonly keyboard: Keyboard;
   readonly elementSizes: ElementSizes;
   /** The tracks' artwork for the screens and the media notification, read once for both. */
-  readonly covers: ArtworkLookup;
+  readonly artworkCache: ArtworkLookup;
   /**
    * The sleep timer of each player activity, by route: a countdown started on one visit is
    * shown, and can be stopped, on every later visit, and pauses the player when it ends.
