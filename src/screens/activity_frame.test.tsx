@@ -100,6 +100,12 @@ describe('activity frame app bar', () => {
     await user.click(within(menu).getByRole('menuitem', { name: 'About' }));
     await settle();
     expect(routesOf(services).at(-1)).toBe('/about');
+    // The menu gave its back entry up as it closed, so two backs reach the home page.
+    for (let step = 0; step < 2; step += 1) {
+      act(() => services.platform.history.back());
+      await settle();
+    }
+    expect(routesOf(services)).toEqual([services.config.homeRoute]);
   });
 
   it('closes the overflow menu on the system back and stays on the page', async () => {

@@ -2,19 +2,11 @@ import { AppBar, Box, IconButton, MenuItem, Toolbar, Typography } from '@mui/mat
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import {
-  cloneElement,
-  Fragment,
-  isValidElement,
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { cloneElement, Fragment, isValidElement, lazy, Suspense, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
+import { useBackClosable } from '../core/use_back_closes';
 import { usePageHeading } from '../core/page_focus';
 import { cssColor } from '../shared/color';
 import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './frame_layout';
@@ -22,7 +14,6 @@ import { MaterialIcon } from '../shared/material_icons';
 import type { RenderScreenAction } from '../core/screen_action';
 import { SearchOverlay } from './search_overlay';
 import type { ScreenSearch } from './search_state';
-import type { Disposable } from '../platform/disposable';
 
 export interface FrameAppBarProps {
   readonly activity: ActivityConfig;
@@ -179,38 +170,13 @@ const Menu = lazy(() => import('@mui/material/Menu'));
 /** The actions beyond the second, behind a "More options" button; the menu opens 50 px below it. */
 function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowMenuProps) {
   const theme = useTheme();
-  const { navigator } = useAppServices();
   const button = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
-  const backHandler = useRef<Disposable | undefined>(undefined);
-
-  useEffect(() => {
-    if (!open) return;
-    backHandler.current = navigator.addBackHandler(() => {
-      backHandler.current = undefined;
-      setOpen(false);
-    });
-    return () => {
-      backHandler.current?.dispose();
-      backHandler.current = undefined;
-    };
-  }, [open, navigator]);
-
   // The menu gives its history entry back before an entry's press can push a page above it.
-  const close = () => {
-    backHandler.current?.dispose();
-    backHandler.current = undefined;
-    setOpen(false);
-  };
+  const { open, show, close } = useBackClosable();
 
   return (
     <>
-      <IconButton
-        ref={button}
-        aria-label="More options"
-        onClick={() => setOpen(true)}
-        sx={{ p: 1, color }}
-      >
+      <IconButton ref={button} aria-label="More options" onClick={show} sx={{ p: 1, color }}>
         <MoreVertIcon />
       </IconButton>
       <Suspense fallback={null}>

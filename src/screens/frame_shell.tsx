@@ -1,17 +1,9 @@
 import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
+import { useBackClosable } from '../core/use_back_closes';
 import { assetUrl } from '../shared/asset_url';
 import { webpOf } from '../core/modern_pictures';
 import { cssColor } from '../shared/color';
@@ -21,37 +13,11 @@ import { hasDrawer } from './frame_layout';
 import { buildMuiTheme } from './mui_theme';
 import type { RenderScreenAction } from '../core/screen_action';
 import type { ScreenSearch } from './search_state';
-import type { Disposable } from '../platform/disposable';
 
 // No shipped activity has a drawer, so it stays out of the first load.
 const NavigationDrawer = lazy(() =>
   import('./navigation_drawer').then((module) => ({ default: module.NavigationDrawer })),
 );
-
-/** The drawer's open state; while open, the system back closes it. */
-function useDrawerState() {
-  const { navigator } = useAppServices();
-  const [open, setOpen] = useState(false);
-  const backHandler = useRef<Disposable | undefined>(undefined);
-
-  const close = useCallback(() => {
-    backHandler.current?.dispose();
-    backHandler.current = undefined;
-    setOpen(false);
-  }, []);
-
-  const openDrawer = useCallback(() => {
-    if (backHandler.current) return;
-    backHandler.current = navigator.addBackHandler(() => {
-      backHandler.current = undefined;
-      setOpen(false);
-    });
-    setOpen(true);
-  }, [navigator]);
-
-  useEffect(() => () => backHandler.current?.dispose(), []);
-  return { open, openDrawer, close };
-}
 
 export interface FrameShellProps {
   readonly activity: ActivityConfig;
@@ -72,7 +38,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
   const { ratePrompt } = services.ads;
   const themeConfig = activity.theme ?? config.theme;
   const theme = useMemo(() => buildMuiTheme(themeConfig, screens.fonts), [themeConfig, screens]);
-  const drawer = useDrawerState();
+  const drawer = useBackClosable();
   const withDrawer = hasDrawer(activity.navigationType);
 
   // Every committed frame asks again whether the rating dialog is due.
@@ -121,7 +87,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             <FrameAppBar
               activity={activity}
               search={search}
-              onOpenDrawer={drawer.openDrawer}
+              onOpenDrawer={drawer.show}
               renderScreenAction={renderScreenAction}
             />,
           )}
@@ -132,7 +98,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             <NavigationDrawer
               drawer={config.drawer}
               open={drawer.open}
-              onOpen={drawer.openDrawer}
+              onOpen={drawer.show}
               onClose={drawer.close}
             />
           </Suspense>
