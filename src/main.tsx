@@ -10,7 +10,7 @@ import type { Platform } from './platform/platform';
 
 /** The longest the app waits for the splash picture before it starts regardless. */
 const SPLASH_PAINT_WAIT_MS = 1000;
-/** How long after the first screen appears the crash-reporting client is fetched. */
+/** How long after the first screen appears the crash-reporting client and other screens are fetched. */
 const CRASH_CLIENT_DELAY_MS = 2000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -144,7 +144,7 @@ async function start(): Promise<void> {
   await nextTask();
 
   const config = app.buildAppConfig();
-  /** Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere. */
+  // Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere.
   const origins: ReadonlyMap<string, string> =
     app.ENV.builderServiceOrigin === undefined
       ? new Map()
@@ -181,17 +181,21 @@ async function start(): Promise<void> {
       );
       // The crash-reporting client is a third of the first screen's code: it is fetched in
       // idle time a while after the splash has given way, once the first screen is built and
-      // its pictures are in (a report made before then fetches it at once).
-      const loadCrashReporting = () =>
+      // its pictures are in (a report made before then fetches it at once), and the screens
+      // reached from the first one's menu with it.
+      const idleWork = () => {
+        crashReporting.load();
+        app.preloadOtherScreens().catch(() => undefined);
+      };
+      const scheduleIdleWork = () =>
         setTimeout(() => {
-          if ('requestIdleCallback' in window)
-            requestIdleCallback(() => crashReporting.load(), { timeout: 2000 });
-          else crashReporting.load();
+          if ('requestIdleCallback' in window) requestIdleCallback(idleWork, { timeout: 2000 });
+          else idleWork();
         }, CRASH_CLIENT_DELAY_MS);
-      if (!services.config.splash) loadCrashReporting();
+      if (!services.config.splash) scheduleIdleWork();
       const stopWaiting = services.navigator.subscribe(() => {
         stopWaiting();
-        loadCrashReporting();
+        scheduleIdleWork();
       });
     },
   });

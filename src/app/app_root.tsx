@@ -26,7 +26,7 @@ import {
 } from './page_motion';
 import { PageFailure } from './page_failure';
 import { PageFocus, PageHeadingContext } from '../core/page_focus';
-import { buildRouteTable, preloadScreens } from './route_table';
+import { buildRouteTable, preloadHomeScreen } from './route_table';
 
 export interface AppRootProps {
   readonly services: AppServices;
@@ -125,11 +125,11 @@ function PageStack({
       current = false;
     };
   }, [motion]);
-  // After the first paint (the splash), fetch the screens that come next. A failed fetch is
-  // not reported here: the page that needs the module reports it when it cannot draw.
+  // After the first paint (the splash), fetch the screen that comes next. A failed fetch is not
+  // reported here: the page that needs the module reports it when it cannot draw.
   useEffect(() => {
-    preloadScreens().catch(() => undefined);
-  }, []);
+    preloadHomeScreen(config).catch(() => undefined);
+  }, [config]);
   const build = (page: Page) => {
     if (page.build) return page.build();
     const route = page.name === undefined ? undefined : routes.get(page.name);

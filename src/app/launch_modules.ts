@@ -3,6 +3,7 @@
 export { createElement, startTransition, StrictMode } from 'react';
 export { createRoot } from 'react-dom/client';
 export { AppRoot } from './app_root';
+export { preloadOtherScreens } from './route_table';
 export { startApp } from './startup';
 export { buildAppConfig } from '../core/app_config';
 export { ENV } from '../core/env_settings';
