@@ -33,3 +33,21 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   for (const { chunk } of LATER.filter(({ idle }) => idle))
     await expect.poll(() => fetched(chunk, scripts), { timeout: 10_000 }).toBe(true);
 });
+
+for (const { fault, answer } of [
+  { fault: 'fails to load', answer: 'abort' },
+  { fault: 'never arrives', answer: 'hold' },
+] as const)
+  test(`the app starts when the splash picture ${fault}`, async ({ page }) => {
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/splash_*.webp', (route) =>
+      answer === 'abort' ? route.abort() : void held.push(() => route.abort()),
+    );
+    // A picture that never arrives holds the page's load event too.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await Promise.all(held.map((release) => release()));
+  });

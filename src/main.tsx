@@ -135,6 +135,8 @@ async function loadPlatform() {
 
 async function start(): Promise<void> {
   await afterSplashPaint();
+  // The splash the user sees began here, not when the app's own splash replaces it.
+  const splashShownSince = document.getElementById('static-splash') ? Date.now() : undefined;
   // React first: the largest single module, evaluated in a task of its own.
   await import('react-dom/client');
   await nextTask();
@@ -170,7 +172,11 @@ async function start(): Promise<void> {
           app.createElement(
             app.StrictMode,
             null,
-            app.createElement(app.AppRoot, { services, reload: () => location.reload() }),
+            app.createElement(app.AppRoot, {
+              services,
+              reload: () => location.reload(),
+              splashShownSince,
+            }),
             app.createElement(app.UpdatePrompt, {
               offer: updateOffer,
               theme: services.config.theme,

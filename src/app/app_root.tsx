@@ -32,6 +32,11 @@ export interface AppRootProps {
   readonly services: AppServices;
   /** Starts the app afresh: the way out of a failure outside any page. */
   readonly reload: () => void;
+  /**
+   * When (`Date.now()`) the page's own markup painted the splash, before the app started; the
+   * splash's time counts from then.
+   */
+  readonly splashShownSince?: number;
 }
 
 /**
@@ -39,14 +44,14 @@ export interface AppRootProps {
  * page stack. A page that cannot be drawn shows its failure in its own place; a failure outside
  * every page covers the screen and offers a reload.
  */
-export function AppRoot({ services, reload }: AppRootProps) {
+export function AppRoot({ services, reload, splashShownSince }: AppRootProps) {
   const crash = services.platform.crashReporting;
   const report = (error: unknown) => {
     crash.captureException(error, stackOf(error)).catch(() => undefined);
   };
   return (
     <ErrorBoundary onError={report} fallback={() => <AppFailure onReload={reload} />}>
-      <PageStack services={services} report={report} />
+      <PageStack services={services} report={report} splashShownSince={splashShownSince} />
     </ErrorBoundary>
   );
 }
@@ -60,12 +65,17 @@ function PageBody({ draw }: { readonly draw: () => ReactNode }) {
 function PageStack({
   services,
   report,
+  splashShownSince,
 }: {
   readonly services: AppServices;
   readonly report: (error: unknown) => void;
+  readonly splashShownSince: number | undefined;
 }) {
   const { config, navigator, platform } = services;
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(
+    () => buildRouteTable(config, splashShownSince),
+    [config, splashShownSince],
+  );
   const theme = useMemo(() => buildMuiTheme(config.theme, platform.fonts), [config, platform]);
   // A new page is drawn as a transition, which React renders in slices, so building a screen
   // never holds the main thread in one long task (a store read would render it in one go).

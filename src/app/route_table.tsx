@@ -51,12 +51,18 @@ function screenOf(entry: ActivityEntry): ReactNode {
   }
 }
 
-/** Route name to page builder: one route per activity, then the splash at "/". */
-export function buildRouteTable(config: AppConfig): ReadonlyMap<string, () => ReactNode> {
+/**
+ * Route name to page builder: one route per activity, then the splash at "/", whose time counts
+ * from `splashShownSince` when the page drew it before the app started.
+ */
+export function buildRouteTable(
+  config: AppConfig,
+  splashShownSince?: number,
+): ReadonlyMap<string, () => ReactNode> {
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.activities) table.set(entry.activity.route, () => screenOf(entry));
   const splash = config.splash;
-  if (splash) table.set('/', () => <SplashScreen splash={splash} />);
+  if (splash) table.set('/', () => <SplashScreen splash={splash} shownSince={splashShownSince} />);
   return table;
 }
 

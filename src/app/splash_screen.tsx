@@ -16,7 +16,14 @@ const STROKE_WIDTH = 4;
  * markup paints the art and the logo first (same pictures, same places); this replaces it
  * without a visible change and adds the indicator.
  */
-export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
+export function SplashScreen({
+  splash,
+  shownSince,
+}: {
+  readonly splash: SplashConfig;
+  /** When (`Date.now()`) the page's own markup painted the splash, if it did. */
+  readonly shownSince?: number;
+}) {
   const { config, gate, navigator, platform, splashDelays } = useAppServices();
   const screen = useSyncExternalStore(platform.screen.subscribe, platform.screen.getSize);
 
@@ -27,12 +34,12 @@ export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
     const scheduler = new SplashScheduler(splash, () => {
       void gate.openAndClear(navigator, next);
     });
-    scheduler.start(splashDelays);
+    scheduler.start(splashDelays, shownSince);
     return () => {
       scheduler.dispose();
       platform.systemBars.setOverlays(true, true);
     };
-  }, [config, gate, navigator, platform, splash, splashDelays]);
+  }, [config, gate, navigator, platform, splash, splashDelays, shownSince]);
 
   const alignment = indicatorAlignment(splash, screen);
   const size = splash.indicatorSize;
