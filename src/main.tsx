@@ -2,7 +2,7 @@ import type { Platform } from './platform/platform';
 
 // The composition root: the one place that builds the web platform and starts the app.
 //
-// This entry imports nothing up front. Evaluating React, Material UI and the app is some hundred
+// This entry imports no code up front. Evaluating React, Material UI and the app is some hundred
 // milliseconds of script on a phone; run in the page's first task it held the main thread while
 // the splash picture waited for its first paint. So the entry waits until the page's own splash
 // has been painted, then loads React and then the rest, each evaluated in a task of its own, and
@@ -10,8 +10,8 @@ import type { Platform } from './platform/platform';
 
 /** The longest the app waits for the splash picture before it starts regardless. */
 const SPLASH_PAINT_WAIT_MS = 1000;
-/** How long after the first screen appears the crash-reporting client and other screens are fetched. */
-const CRASH_CLIENT_DELAY_MS = 2000;
+/** How long after the first screen appears the crash client and the other screens are fetched. */
+const IDLE_WORK_DELAY_MS = 2000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -197,7 +197,7 @@ async function start(): Promise<void> {
         setTimeout(() => {
           if ('requestIdleCallback' in window) requestIdleCallback(idleWork, { timeout: 2000 });
           else idleWork();
-        }, CRASH_CLIENT_DELAY_MS);
+        }, IDLE_WORK_DELAY_MS);
       if (!services.config.splash) scheduleIdleWork();
       const stopWaiting = services.navigator.subscribe(() => {
         stopWaiting();
