@@ -13,7 +13,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
   const { precacheTransform } = await import('./tools/precache_transform.ts');
   const { staticSplashPlugin } = await import('./tools/static_splash.ts');
-  let base = '/';
   return {
     plugins: [
       react(),
@@ -32,36 +31,6 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy())}" />`;
           const end = charset.index + charset[0].length;
           return `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
-        },
-      },
-      {
-        // The entry loads its stages only once the splash has been painted (src/main.tsx); asked
-        // for here, they download alongside the splash picture instead of one after another
-        // behind it, and wait compiled until the entry evaluates them.
-        name: 'launch-module-preloads',
-        apply: 'build',
-        configResolved: (config) => {
-          base = config.base;
-        },
-        transformIndexHtml: {
-          order: 'post',
-          handler: (html, { bundle, chunk }) => {
-            if (!bundle || !chunk) return html;
-            const files = new Set<string>();
-            const visit = (file: string) => {
-              const found = bundle[file];
-              if (found?.type !== 'chunk' || files.has(file)) return;
-              files.add(file);
-              found.imports.forEach(visit);
-            };
-            chunk.dynamicImports.forEach(visit);
-            for (const file of chunk.imports) files.delete(file);
-            return [...files].map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head' as const,
-            }));
-          },
         },
       },
       {

@@ -36,10 +36,15 @@ async function afterSplashPaint(): Promise<void> {
   const background = /url\("?([^")]*)"?\)/.exec(getComputedStyle(splash).backgroundImage)?.[1];
   const pictures = [background, splash.querySelector('img')?.src].flatMap((url) => {
     if (!url) return [];
+    // Loading, not decode(): the page is decoding the same picture to paint it, and a second
+    // decode of it would compete for the same threads. A picture that fails is left to the
+    // app's splash; it does not hold the start.
     const picture = new Image();
+    const loaded = new Promise<void>((resolve) => {
+      picture.onload = picture.onerror = () => resolve();
+    });
     picture.src = url;
-    // A picture that fails is left to the app's splash; it does not hold the start.
-    return [picture.decode().catch(() => undefined)];
+    return [loaded];
   });
   await Promise.race([Promise.all(pictures), delay(SPLASH_PAINT_WAIT_MS)]);
   await afterNextPaint();

@@ -131,7 +131,7 @@ describe('the first load', () => {
     expect(order).not.toContain('stylesheet');
   });
 
-  it('evaluates no React before the splash has been painted, though it fetches it at once', () => {
+  it('evaluates no React before the splash has been painted', () => {
     // A string only React DOM carries, found in the build, so that its absence below means something.
     const reactDom = '__reactContainer$';
     expect(files.some((file) => file.path.endsWith('.js') && file.text.includes(reactDom))).toBe(
@@ -142,9 +142,5 @@ describe('the first load', () => {
     expect(upFront.filter((path) => script(path)?.includes(reactDom))).toEqual([]);
     const bytes = upFront.reduce((sum, path) => sum + (script(path)?.length ?? 0), 0);
     expect(bytes).toBeLessThan(20_000);
-    const preloaded = [...head().matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map(
-      (link) => link[1] ?? '',
-    );
-    expect(preloaded.filter((path) => script(path)?.includes(reactDom))).toHaveLength(1);
   });
 });
