@@ -67,6 +67,28 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       // Fonts stay files of their own rather than data: addresses, so the policy's font-src
       // needs nothing but the app itself.
       assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+      rolldownOptions: {
+        output: {
+          // The entry loads React, the web platform and the app one after another, each
+          // evaluated in a task of its own (see src/main.tsx). Each is one chunk: split into a
+          // file per module they would compress worse and cost a request each.
+          codeSplitting: {
+            groups: [
+              // Vite's loader of dynamic imports, used by the entry itself: were it left in the
+              // platform's chunk, the entry would import that chunk, and React with it, up front.
+              { name: 'preload_helper', test: /vite[\\/]preload-helper/ },
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+              {
+                name: 'web_platform',
+                // The crash-reporting client and the test ads' pictures load later, on their own.
+                test: (id) =>
+                  /[\\/]src[\\/]platform[\\/]/.test(id) &&
+                  !/web_sentry_functions|test_ad_creatives/.test(id),
+              },
+            ],
+          },
+        },
+      },
     },
   };
 });

@@ -24,19 +24,25 @@ export const BARE_PICTURE =
  * so that the cost of a larger library can be weighed with the packaged files.
  */
 function repeatedTracks(): Plugin {
+  const marker = 'tracks: buildTracks(),';
+  let repeated = false;
   return {
     name: 'bench-repeated-tracks',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.endsWith('/src/core/shipped_config.ts')) return undefined;
-      const marker = 'tracks: buildTracks(),';
-      if (!code.includes(marker)) throw new Error(`shipped_config.ts no longer has "${marker}".`);
+      // Wherever the configuration tree lists its tracks: the file has moved before.
+      if (!/[\\/]src[\\/]/.test(id) || !code.includes(marker)) return undefined;
+      repeated = true;
       return `${code.replace(marker, 'tracks: benchRepeat(buildTracks()),')}
 function benchRepeat(tracks) {
   const wanted = Number(new URLSearchParams(globalThis.location?.search ?? '').get('tracks') ?? tracks.length);
   return Array.from({ length: wanted }, (_, i) => tracks[i % tracks.length]);
 }
 `;
+    },
+    buildEnd() {
+      // Without this, a moved marker left every scale figure measuring the 17 packaged tracks.
+      if (!repeated) throw new Error(`No file under src/ has "${marker}" to repeat the tracks.`);
     },
   };
 }

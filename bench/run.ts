@@ -73,6 +73,10 @@ async function main(): Promise<void> {
     react: [] as Scores[],
   };
   try {
+    // The first page a fresh browser loads is slower whatever it is (the app always came first,
+    // so it alone paid for that); one unmeasured load of each page evens the start.
+    for (const target of [APP_TARGET, SPLASH_PAGE, REACT_PAGE])
+      await measureFirstLoad(browser, app.url, APP_DIR, target, 1);
     for (let run = 0; run < RUNS; run += 1) {
       for (const [target, rates] of [
         [APP_TARGET, [1, 4]],

@@ -1,122 +1,215 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app_root';
-import { buildAppConfig } from './core/shipped_config';
-import { ENV } from './core/env_settings';
-import { startApp } from './app/startup';
-import { UpdateOffer } from './offline/update_offer';
-import { UpdatePrompt } from './offline/update_prompt';
-import { WebAds } from './platform/ads/web_ads';
-import { WebArtworkReader } from './platform/artwork_reader/web_artwork_reader';
-import { WebAssetBundle } from './platform/assets/web_assets';
-import { WebAudioPlayback } from './platform/audio_playback/web_audio_playback';
-import { WebBrowserHistory } from './platform/browser_history/web_browser_history';
-import { WebCrashReporting } from './platform/crash_reporting/web_crash_reporting';
-import { WebElementSizes } from './platform/element_size/web_element_size';
-import { WebDeviceInfo } from './platform/device_info/web_device_info';
-import { readWebDeviceProfile } from './platform/device_profile/web_device_profile';
-import { createWebFontCatalogue } from './platform/fonts/web_fonts';
-import { WebGuardedZone } from './platform/guarded_zone/web_guarded_zone';
-import { WebHmac } from './platform/hmac/web_hmac';
-import { WebHttp } from './platform/http/web_http';
-import { WebKeyboard } from './platform/keyboard/web_keyboard';
-import { WebLifecycle } from './platform/lifecycle/web_lifecycle';
-import { createWebMethodChannels } from './platform/method_channels/web_method_channels';
-import { WebAppUpdates } from './platform/offline/web_offline';
-import { WebPermissions } from './platform/permissions/web_permissions';
 import type { Platform } from './platform/platform';
-import { createWebPreferences } from './platform/preferences/web_preferences';
-import { createWebScreenMetrics } from './platform/screen_size/web_screen_size';
-import { WebSystemBars } from './platform/system_bars/web_system_bars';
-import { WebSystemSounds } from './platform/system_sounds/web_system_sounds';
-import { WebUuidGenerator } from './platform/uuid/web_uuid';
-import { WebUrlLauncher } from './platform/url_launcher/web_url_launcher';
-import { WebWebViews } from './platform/web_view/web_web_view';
 
 // The composition root: the one place that builds the web platform and starts the app.
+//
+// This entry imports no code up front. Evaluating React, Material UI and the app is some hundred
+// milliseconds of script on a phone; run in the page's first task it held the main thread while
+// the splash picture waited for its first paint. So the entry waits until the page's own splash
+// has been painted, then loads React and then the rest, each evaluated in a task of its own, and
+// renders the first tree as a transition, which React builds in slices.
 
-const config = buildAppConfig();
+/** The longest the app waits for the splash picture before it starts regardless. */
+const SPLASH_PAINT_WAIT_MS = 1000;
+/** How long after the first screen appears the crash client and the other screens are fetched. */
+const IDLE_WORK_DELAY_MS = 2000;
 
-/** Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere. */
-function builderServiceOrigins(): ReadonlyMap<string, string> {
-  if (ENV.builderServiceOrigin === undefined) return new Map();
-  const host = new URL(config.builderService.baseUrl).hostname;
-  return new Map([[host, ENV.builderServiceOrigin]]);
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves in a new task, so that what comes next is not part of the current one. */
+const nextTask = () => delay(0);
+
+/**
+ * Resolves after the next frame has been painted. A hidden page gets no frames; the timer lets
+ * it start anyway.
+ */
+function afterNextPaint(): Promise<void> {
+  return Promise.race([
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    delay(100),
+  ]);
 }
 
-const deviceProfile = readWebDeviceProfile(ENV.deviceProfiles);
-const ads = new WebAds(deviceProfile.ads);
-const assets = new WebAssetBundle(import.meta.env.BASE_URL);
-const updates = new WebAppUpdates();
-const updateOffer = new UpdateOffer(updates);
-const crashReporting = new WebCrashReporting();
-const platform: Platform = {
-  deviceInfo: new WebDeviceInfo(deviceProfile),
-  preferences: createWebPreferences(),
-  permissions: new WebPermissions(),
-  lifecycle: new WebLifecycle(),
-  systemBars: new WebSystemBars(),
-  fonts: createWebFontCatalogue(),
-  channels: createWebMethodChannels(),
-  crashReporting,
-  zone: new WebGuardedZone(),
-  history: new WebBrowserHistory(),
-  screen: createWebScreenMetrics(),
-  elementSizes: new WebElementSizes(),
-  audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
-  assets,
-  artworkReader: new WebArtworkReader(),
-  uuid: new WebUuidGenerator(),
-  systemSounds: new WebSystemSounds(deviceProfile.sounds),
-  http: new WebHttp(builderServiceOrigins()),
-  hmac: new WebHmac(),
-  urlLauncher: new WebUrlLauncher(),
-  webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
-  ads,
-  keyboard: new WebKeyboard(() => document.getElementById('root')),
-};
+/** Resolves once the page's static splash (picture and logo) is on screen, or has failed to be. */
+async function afterSplashPaint(): Promise<void> {
+  const splash = document.getElementById('static-splash');
+  if (!splash) return;
+  const background = /url\("?([^")]*)"?\)/.exec(getComputedStyle(splash).backgroundImage)?.[1];
+  const pictures = [background, splash.querySelector('img')?.src].flatMap((url) => {
+    if (!url) return [];
+    // Loading, not decode(): the page is decoding the same picture to paint it, and a second
+    // decode of it would compete for the same threads. A picture that fails is left to the
+    // app's splash; it does not hold the start.
+    const picture = new Image();
+    const loaded = new Promise<void>((resolve) => {
+      picture.onload = picture.onerror = () => resolve();
+    });
+    picture.src = url;
+    return [loaded];
+  });
+  await Promise.race([Promise.all(pictures), delay(SPLASH_PAINT_WAIT_MS)]);
+  await afterNextPaint();
+}
 
-/** How long after the first screen appears the crash-reporting client is fetched. */
-const CRASH_CLIENT_DELAY_MS = 2000;
+async function loadPlatform() {
+  const [
+    { WebAds },
+    { WebArtworkReader },
+    { WebAssetBundle },
+    { WebAudioPlayback },
+    { WebBrowserHistory },
+    { WebCrashReporting },
+    { WebElementSizes },
+    { WebDeviceInfo },
+    { readWebDeviceProfile },
+    { createWebFontCatalogue },
+    { WebGuardedZone },
+    { WebHmac },
+    { WebHttp },
+    { WebKeyboard },
+    { WebLifecycle },
+    { createWebMethodChannels },
+    { WebAppUpdates },
+    { WebPermissions },
+    { createWebPreferences },
+    { createWebScreenMetrics },
+    { WebSystemBars },
+    { WebSystemSounds },
+    { WebUuidGenerator },
+    { WebUrlLauncher },
+    { WebWebViews },
+  ] = await Promise.all([
+    import('./platform/ads/web_ads'),
+    import('./platform/artwork_reader/web_artwork_reader'),
+    import('./platform/assets/web_assets'),
+    import('./platform/audio_playback/web_audio_playback'),
+    import('./platform/browser_history/web_browser_history'),
+    import('./platform/crash_reporting/web_crash_reporting'),
+    import('./platform/element_size/web_element_size'),
+    import('./platform/device_info/web_device_info'),
+    import('./platform/device_profile/web_device_profile'),
+    import('./platform/fonts/web_fonts'),
+    import('./platform/guarded_zone/web_guarded_zone'),
+    import('./platform/hmac/web_hmac'),
+    import('./platform/http/web_http'),
+    import('./platform/keyboard/web_keyboard'),
+    import('./platform/lifecycle/web_lifecycle'),
+    import('./platform/method_channels/web_method_channels'),
+    import('./platform/offline/web_offline'),
+    import('./platform/permissions/web_permissions'),
+    import('./platform/preferences/web_preferences'),
+    import('./platform/screen_size/web_screen_size'),
+    import('./platform/system_bars/web_system_bars'),
+    import('./platform/system_sounds/web_system_sounds'),
+    import('./platform/uuid/web_uuid'),
+    import('./platform/url_launcher/web_url_launcher'),
+    import('./platform/web_view/web_web_view'),
+  ]);
+  return (deviceProfiles: boolean, builderServiceOrigins: ReadonlyMap<string, string>) => {
+    const deviceProfile = readWebDeviceProfile(deviceProfiles);
+    const ads = new WebAds(deviceProfile.ads);
+    const assets = new WebAssetBundle(import.meta.env.BASE_URL);
+    const crashReporting = new WebCrashReporting();
+    const platform: Platform = {
+      deviceInfo: new WebDeviceInfo(deviceProfile),
+      preferences: createWebPreferences(),
+      permissions: new WebPermissions(),
+      lifecycle: new WebLifecycle(),
+      systemBars: new WebSystemBars(),
+      fonts: createWebFontCatalogue(),
+      channels: createWebMethodChannels(),
+      crashReporting,
+      zone: new WebGuardedZone(),
+      history: new WebBrowserHistory(),
+      screen: createWebScreenMetrics(),
+      elementSizes: new WebElementSizes(),
+      audioPlayback: new WebAudioPlayback((key) => assets.urlOf(key)),
+      assets,
+      artworkReader: new WebArtworkReader(),
+      uuid: new WebUuidGenerator(),
+      systemSounds: new WebSystemSounds(deviceProfile.sounds),
+      http: new WebHttp(builderServiceOrigins),
+      hmac: new WebHmac(),
+      urlLauncher: new WebUrlLauncher(),
+      webViews: new WebWebViews({ assetBase: import.meta.env.BASE_URL }),
+      ads,
+      keyboard: new WebKeyboard(() => document.getElementById('root')),
+    };
+    return { platform, ads, crashReporting, updates: new WebAppUpdates() };
+  };
+}
 
-// Starting in a task of its own keeps the bundle's evaluation and the start-up work from adding
-// up to one long task.
-setTimeout(
-  () =>
-    void startApp(platform, {
-      buildConfig: () => config,
-      runApp: (services) => {
-        ads.connectBackButton(services.navigator);
-        document.title = services.config.title;
-        const container = document.getElementById('root');
-        if (!container) throw new Error('The page has no #root element.');
-        createRoot(container).render(
-          <StrictMode>
-            <AppRoot services={services} reload={() => location.reload()} />
-            <UpdatePrompt
-              offer={updateOffer}
-              theme={services.config.theme}
-              fonts={platform.fonts}
-            />
-          </StrictMode>,
-        );
-        // The crash-reporting client is a third of the first screen's code: it is fetched in
-        // idle time a while after the splash has given way, once the first screen is built and
-        // its pictures are in (a report made before then fetches it at once).
-        const loadCrashReporting = () =>
-          setTimeout(() => {
-            if ('requestIdleCallback' in window)
-              requestIdleCallback(() => crashReporting.load(), { timeout: 2000 });
-            else crashReporting.load();
-          }, CRASH_CLIENT_DELAY_MS);
-        if (!services.config.splash) loadCrashReporting();
-        const stopWaiting = services.navigator.subscribe(() => {
-          stopWaiting();
-          loadCrashReporting();
-        });
-      },
-    }),
-  0,
-);
+async function start(): Promise<void> {
+  await afterSplashPaint();
+  // The splash the user sees began here, not when the app's own splash replaces it.
+  const splashShownSince = document.getElementById('static-splash') ? Date.now() : undefined;
+  // React first: the largest single module, evaluated in a task of its own.
+  await import('react-dom/client');
+  await nextTask();
+  const makePlatform = await loadPlatform();
+  await nextTask();
+  const app = await import('./app/launch_modules');
+  await nextTask();
 
-if (import.meta.env.PROD) updates.registerAfterLoad(`${import.meta.env.BASE_URL}service_worker.js`);
+  const config = app.buildAppConfig();
+  // Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere.
+  const origins: ReadonlyMap<string, string> =
+    app.ENV.builderServiceOrigin === undefined
+      ? new Map()
+      : new Map([[new URL(config.builderService.baseUrl).hostname, app.ENV.builderServiceOrigin]]);
+  const { platform, ads, crashReporting, updates } = makePlatform(app.ENV.deviceProfiles, origins);
+  const updateOffer = new app.UpdateOffer(updates);
+  if (import.meta.env.PROD)
+    updates.registerAfterLoad(`${import.meta.env.BASE_URL}service_worker.js`);
+  await nextTask();
+
+  await app.startApp(platform, {
+    buildConfig: () => config,
+    runApp: (services) => {
+      ads.connectBackButton(services.navigator);
+      document.title = services.config.title;
+      const container = document.getElementById('root');
+      if (!container) throw new Error('The page has no #root element.');
+      const root = app.createRoot(container);
+      // As a transition React renders the first tree in slices between which the page stays
+      // responsive; the static splash stays on screen until the commit replaces it.
+      app.startTransition(() =>
+        root.render(
+          app.createElement(
+            app.StrictMode,
+            null,
+            app.createElement(app.AppRoot, {
+              services,
+              reload: () => location.reload(),
+              splashShownSince,
+            }),
+            app.createElement(app.UpdatePrompt, {
+              offer: updateOffer,
+              theme: services.config.theme,
+              fonts: platform.fonts,
+            }),
+          ),
+        ),
+      );
+      // The crash-reporting client is a third of the first screen's code: it is fetched in
+      // idle time a while after the splash has given way, once the first screen is built and
+      // its pictures are in (a report made before then fetches it at once), and the screens
+      // reached from the first one's menu with it.
+      const idleWork = () => {
+        crashReporting.load();
+        app.preloadOtherScreens().catch(() => undefined);
+      };
+      const scheduleIdleWork = () =>
+        setTimeout(() => {
+          if ('requestIdleCallback' in window) requestIdleCallback(idleWork, { timeout: 2000 });
+          else idleWork();
+        }, IDLE_WORK_DELAY_MS);
+      if (!services.config.splash) scheduleIdleWork();
+      const stopWaiting = services.navigator.subscribe(() => {
+        stopWaiting();
+        scheduleIdleWork();
+      });
+    },
+  });
+}
+
+void start();

@@ -96,3 +96,51 @@ describe('the production build', () => {
     });
   });
 });
+
+describe('the first load', () => {
+  const page = () => files.find((file) => file.path === 'index.html')?.text ?? '';
+  const head = () => page().slice(0, page().indexOf('</head>'));
+  const script = (path: string) => files.find((file) => file.path === path)?.text;
+
+  /** The scripts evaluated before the entry's body runs: what it names and what they import. */
+  function scriptsUpFront(): string[] {
+    const seen = new Set<string>();
+    const visit = (path: string) => {
+      if (seen.has(path)) return;
+      seen.add(path);
+      const text = script(path) ?? '';
+      const folder = path.slice(0, path.lastIndexOf('/') + 1);
+      for (const [, name] of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
+        visit(`${folder}${name}`);
+    };
+    for (const [, path] of head().matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g))
+      visit(path ?? '');
+    return [...seen];
+  }
+
+  it('asks for the splash pictures ahead of every script and blocks its paint on no stylesheet', () => {
+    const order = [...head().matchAll(/<script\b|<link\b[^>]*>/g)].map((tag) =>
+      tag[0].startsWith('<script')
+        ? 'script'
+        : (/rel="([^"]+)"/.exec(tag[0])?.[1] ?? '') +
+          (tag[0].includes('as="image"') ? ' image' : ''),
+    );
+    expect(order.filter((rel) => rel === 'preload image')).toHaveLength(2);
+    const firstScript = order.findIndex((rel) => rel === 'script' || rel === 'modulepreload');
+    expect(firstScript).toBeGreaterThan(order.lastIndexOf('preload image'));
+    expect(order).not.toContain('stylesheet');
+  });
+
+  it('evaluates no React before the splash has been painted', () => {
+    // A string only React DOM carries, found in the build, so that its absence below means something.
+    const reactDom = '__reactContainer$';
+    expect(files.some((file) => file.path.endsWith('.js') && file.text.includes(reactDom))).toBe(
+      true,
+    );
+    const upFront = scriptsUpFront();
+    expect(upFront.length).toBeGreaterThan(0);
+    expect(upFront.filter((path) => script(path)?.includes(reactDom))).toEqual([]);
+    const bytes = upFront.reduce((sum, path) => sum + (script(path)?.length ?? 0), 0);
+    expect(bytes).toBeLessThan(20_000);
+  });
+});

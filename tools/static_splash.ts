@@ -30,6 +30,21 @@ export function staticSplashMarkup(
   };
 }
 
+/**
+ * Puts `markup` into the head ahead of its first script, module preload or stylesheet: the
+ * preload scanner asks for resources in the order of the document, and the splash's pictures
+ * are what the page paints first.
+ */
+export function insertIntoHead(html: string, markup: string): string {
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new Error('index.html has no </head>.');
+  const first = /<script\b|<link\b[^>]*\brel="(?:modulepreload|stylesheet)"/.exec(
+    html.slice(0, head),
+  );
+  const at = first ? first.index : head;
+  return `${html.slice(0, at)}${markup}\n    ${html.slice(at)}`;
+}
+
 /** Puts the splash's first frame into index.html (when the configuration has a splash). */
 export function staticSplashPlugin(): Plugin {
   let base = '/';
@@ -38,16 +53,21 @@ export function staticSplashPlugin(): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    transformIndexHtml: (html, context) => {
-      // Other pages served by the same server (test pages) carry no splash.
-      if (!html.includes(MARKER)) {
-        if (context.path === '/index.html') throw new Error(`index.html has no ${MARKER}.`);
-        return html;
-      }
-      const splash = buildAppConfig().splash;
-      if (!splash) return html.replace(MARKER, '');
-      const markup = staticSplashMarkup(splash, base);
-      return html.replace('</head>', `  ${markup.head}\n  </head>`).replace(MARKER, markup.body);
+    // After Vite has put in its script and preload tags, so that the splash's pictures can be
+    // asked for ahead of them.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        // Other pages served by the same server (test pages) carry no splash.
+        if (!html.includes(MARKER)) {
+          if (context.path === '/index.html') throw new Error(`index.html has no ${MARKER}.`);
+          return html;
+        }
+        const splash = buildAppConfig().splash;
+        if (!splash) return html.replace(MARKER, '');
+        const markup = staticSplashMarkup(splash, base);
+        return insertIntoHead(html, markup.head).replace(MARKER, markup.body);
+      },
     },
   };
 }

@@ -27,12 +27,17 @@ import {
 } from './page_motion';
 import { PageFailure } from './page_failure';
 import { PageFocus, PageHeadingContext } from '../core/page_focus';
-import { buildRouteTable, preloadScreens } from './route_table';
+import { buildRouteTable, preloadHomeScreen } from './route_table';
 
 export interface AppRootProps {
   readonly services: RootServices;
   /** Starts the app afresh: the way out of a failure outside any page. */
   readonly reload: () => void;
+  /**
+   * When (`Date.now()`) the page's own markup painted the splash, before the app started; the
+   * splash's time counts from then.
+   */
+  readonly splashShownSince?: number;
 }
 
 /**
@@ -40,14 +45,14 @@ export interface AppRootProps {
  * page stack. A page that cannot be drawn shows its failure in its own place; a failure outside
  * every page covers the screen and offers a reload.
  */
-export function AppRoot({ services, reload }: AppRootProps) {
+export function AppRoot({ services, reload, splashShownSince }: AppRootProps) {
   const crash = services.crashReporting;
   const report = (error: unknown) => {
     crash.captureException(error, stackOf(error)).catch(() => undefined);
   };
   return (
     <ErrorBoundary onError={report} fallback={() => <AppFailure onReload={reload} />}>
-      <PageStack services={services} report={report} />
+      <PageStack services={services} report={report} splashShownSince={splashShownSince} />
     </ErrorBoundary>
   );
 }
@@ -61,12 +66,17 @@ function PageBody({ draw }: { readonly draw: () => ReactNode }) {
 function PageStack({
   services,
   report,
+  splashShownSince,
 }: {
   readonly services: RootServices;
   readonly report: (error: unknown) => void;
+  readonly splashShownSince: number | undefined;
 }) {
   const { config, navigator, screens } = services;
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const routes = useMemo(
+    () => buildRouteTable(config, splashShownSince),
+    [config, splashShownSince],
+  );
   const theme = useMemo(() => buildMuiTheme(config.theme, screens.fonts), [config, screens]);
   // A new page is drawn as a transition, which React renders in slices, so building a screen
   // never holds the main thread in one long task (a store read would render it in one go).
@@ -126,11 +136,11 @@ function PageStack({
       current = false;
     };
   }, [motion]);
-  // After the first paint (the splash), fetch the screens that come next. A failed fetch is
-  // not reported here: the page that needs the module reports it when it cannot draw.
+  // After the first paint (the splash), fetch the screen that comes next. A failed fetch is not
+  // reported here: the page that needs the module reports it when it cannot draw.
   useEffect(() => {
-    preloadScreens().catch(() => undefined);
-  }, []);
+    preloadHomeScreen(config).catch(() => undefined);
+  }, [config]);
   const build = (page: Page) => {
     if (page.build) return page.build();
     const route = page.name === undefined ? undefined : routes.get(page.name);

@@ -4,8 +4,9 @@ import { preloadable } from '../shared/preloadable';
 import type { ActivityEntry, AppConfig } from '../core/app_config';
 import { SplashScreen } from './splash_screen';
 
-// Only the splash is in the first load; the home screens load while it shows (`preloadScreens`),
-// and the player with its tag reader when it is first opened.
+// Only the splash is in the first load; the home screen loads while it shows (`preloadHomeScreen`),
+// About once the home screen is up and the page is idle (`preloadOtherScreens`), and the player
+// with its tag reader when it is first opened.
 // A page whose module failed to load fetches it again on "Try again".
 const dashboardModule = freshImport(() => import('../screens/dashboard_frame'));
 const aboutModule = freshImport(() => import('../screens/about_screen'));
@@ -14,14 +15,27 @@ const dashboardScreen = preloadable(() => dashboardModule().then((m) => m.Dashbo
 const aboutScreen = preloadable(() => aboutModule().then((m) => m.AboutScreen));
 const playerScreen = preloadable(() => playerModule().then((m) => m.AudioPlayerScreen));
 
-/** Starts loading the home screens, so they are ready when the splash ends. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all([dashboardScreen.preload(), aboutScreen.preload()]);
+/** The loader of each kind of screen. */
+const SCREENS = {
+  dashboard: dashboardScreen,
+  audioPlayer: playerScreen,
+  about: aboutScreen,
+} as const satisfies Record<ActivityEntry['activity']['kind'], { preload(): Promise<unknown> }>;
+
+/** Starts loading the home activity's screen, so that it is ready when the splash ends. */
+export function preloadHomeScreen(config: AppConfig): Promise<unknown> {
+  const home = config.activities.find((entry) => entry.activity.route === config.homeRoute);
+  return home ? SCREENS[home.activity.kind].preload() : Promise.resolve();
+}
+
+/** Starts loading the screens reached from the home screen's menu. */
+export function preloadOtherScreens(): Promise<unknown> {
+  return aboutScreen.preload();
 }
 
 /** Loads every screen (tests render them without waiting). */
 export function preloadAllScreens(): Promise<unknown> {
-  return Promise.all([preloadScreens(), playerScreen.preload()]);
+  return Promise.all(Object.values(SCREENS).map((screen) => screen.preload()));
 }
 
 /** The screen of one activity entry. */
@@ -37,12 +51,18 @@ function screenOf(entry: ActivityEntry): ReactNode {
   }
 }
 
-/** Route name to page builder: one route per activity, then the splash at "/". */
-export function buildRouteTable(config: AppConfig): ReadonlyMap<string, () => ReactNode> {
+/**
+ * Route name to page builder: one route per activity, then the splash at "/", whose time counts
+ * from `splashShownSince` when the page drew it before the app started.
+ */
+export function buildRouteTable(
+  config: AppConfig,
+  splashShownSince?: number,
+): ReadonlyMap<string, () => ReactNode> {
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.activities) table.set(entry.activity.route, () => screenOf(entry));
   const splash = config.splash;
-  if (splash) table.set('/', () => <SplashScreen splash={splash} />);
+  if (splash) table.set('/', () => <SplashScreen splash={splash} shownSince={splashShownSince} />);
   return table;
 }
 

@@ -32,10 +32,10 @@ describe('SplashScheduler', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function started(random: number, delays?: SplashDelaySource) {
+  function started(random: number, delays?: SplashDelaySource, shownFor?: number) {
     const done = vi.fn();
     const scheduler = new SplashScheduler(splash, done, Date.now, () => random);
-    scheduler.start(delays);
+    scheduler.start(delays, shownFor === undefined ? undefined : Date.now() - shownFor);
     return { done, scheduler };
   }
 
@@ -81,6 +81,24 @@ describe('SplashScheduler', () => {
     queue.send(2000); // 2000 - 500 from now: ends at 3000 ms
     vi.advanceTimersByTime(1499);
     expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  // The page's own markup shows the splash before the app starts; that time counts.
+  it.each([
+    { case: 'the initial delay', shownFor: 800, value: undefined, end: 1200 },
+    { case: 'a value that arrives 400 ms later', shownFor: 800, value: 5000, end: 4200 },
+    { case: 'a delay already over', shownFor: 2500, value: undefined, end: 0 },
+  ])('counts $case from when the splash appeared', ({ shownFor, value, end }) => {
+    const queue = delayQueue();
+    const { done } = started(0, queue.source, shownFor);
+    if (value !== undefined) {
+      vi.advanceTimersByTime(400);
+      queue.send(value);
+      vi.advanceTimersByTime(end - 400 - 1);
+    } else vi.advanceTimersByTime(Math.max(0, end - 1));
+    if (end > 0) expect(done).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(done).toHaveBeenCalledOnce();
   });

@@ -5,10 +5,11 @@ import type { Disposable } from '../platform/disposable';
 
 /**
  * When the splash ends: a random time within the configured bounds, moved by every duration the
- * builder service sends, each counted from the previous (re)scheduling.
+ * builder service sends, each counted from the previous (re)scheduling; the first counts from the
+ * moment the splash appeared.
  */
 export class SplashScheduler {
-  private referenceMs = 0;
+  private referenceMs: number | undefined;
   private cancelTimer: (() => void) | undefined;
   private subscription: Disposable | undefined;
   private disposed = false;
@@ -20,26 +21,32 @@ export class SplashScheduler {
     private readonly random: () => number = Math.random,
   ) {}
 
-  /** Schedules the initial delay and listens to the service's durations, when there is a client. */
-  start(delays: SplashDelaySource | undefined): void {
+  /**
+   * Schedules the initial delay and listens to the service's durations, when there is a client.
+   * `shownSince` (on the scheduler's clock) is when the splash appeared, if before now: the page's
+   * own markup draws it before the app has started.
+   */
+  start(delays: SplashDelaySource | undefined, shownSince?: number): void {
+    if (this.disposed) return;
     const span = this.splash.maxDurationMs - this.splash.minDurationMs;
-    this.schedule(this.splash.minDurationMs + Math.floor(this.random() * (span + 1)));
-    if (delays && !this.disposed) this.subscription = delays.listen((d) => this.schedule(d));
+    const initial = this.splash.minDurationMs + Math.floor(this.random() * (span + 1));
+    this.referenceMs = Math.min(shownSince ?? Infinity, this.now());
+    this.arm(initial - (this.now() - this.referenceMs));
+    if (delays) this.subscription = delays.listen((d) => this.schedule(d));
   }
 
   /** (Re)starts the timer so that it ends `delayMs` after the previous scheduling. */
   schedule(delayMs: number): void {
     if (this.disposed) return;
     const now = this.now();
-    let remaining: number;
-    if (this.referenceMs === 0) {
-      remaining = delayMs;
-    } else {
-      remaining = Math.max(0, delayMs - (now - this.referenceMs));
-    }
+    const remaining = delayMs - (now - (this.referenceMs ?? now));
     this.referenceMs = now;
+    this.arm(remaining);
+  }
+
+  private arm(remainingMs: number): void {
     this.cancelTimer?.();
-    this.cancelTimer = setLongTimeout(() => this.fire(), remaining);
+    this.cancelTimer = setLongTimeout(() => this.fire(), Math.max(0, remainingMs));
   }
 
   dispose(): void {

@@ -16,7 +16,14 @@ const STROKE_WIDTH = 4;
  * markup paints the art and the logo first (same pictures, same places); this replaces it
  * without a visible change and adds the indicator.
  */
-export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
+export function SplashScreen({
+  splash,
+  shownSince,
+}: {
+  readonly splash: SplashConfig;
+  /** When (`Date.now()`) the page's own markup painted the splash, if it did. */
+  readonly shownSince?: number;
+}) {
   const { config, gate, navigator, splash: splashServices } = useAppServices();
   const { delays, screen: metrics, systemBars } = splashServices;
   const screen = useSyncExternalStore(metrics.subscribe, metrics.getSize);
@@ -28,12 +35,12 @@ export function SplashScreen({ splash }: { readonly splash: SplashConfig }) {
     const scheduler = new SplashScheduler(splash, () => {
       void gate.openAndClear(navigator, next);
     });
-    scheduler.start(delays);
+    scheduler.start(delays, shownSince);
     return () => {
       scheduler.dispose();
       systemBars.setOverlays(true, true);
     };
-  }, [config, gate, navigator, systemBars, delays, splash]);
+  }, [config, gate, navigator, systemBars, delays, splash, shownSince]);
 
   const alignment = indicatorAlignment(splash, screen);
   const size = splash.indicatorSize;

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+/**
+ * Scripts only a later page or a later moment needs, by the chunk they are built into; those
+ * marked `idle` are fetched once the dashboard is up, the others when first used.
+ */
+const LATER = [
+  { what: 'crash-reporting client', chunk: /\/web_sentry_functions-/, idle: true },
+  { what: 'About', chunk: /\/about_screen-/, idle: true },
+  { what: 'search', chunk: /\/activity_search-/, idle: false },
+  { what: 'player and cover reader', chunk: /\/player_screen-|artwork_worker/, idle: false },
+];
+
+test('the splash window fetches only what the dashboard draws; the rest comes once it is up', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({
+    timeout: 10_000,
+  });
+  const untilDashboard = [...scripts];
+  const fetched = (chunk: RegExp, list: readonly string[]) => list.some((path) => chunk.test(path));
+  expect(fetched(/\/dashboard_frame-/, untilDashboard)).toBe(true);
+  expect(
+    LATER.filter(({ chunk }) => fetched(chunk, untilDashboard)).map(({ what }) => what),
+  ).toEqual([]);
+
+  // Once the dashboard is up and the page idle, the crash-reporting client and About follow.
+  for (const { chunk } of LATER.filter(({ idle }) => idle))
+    await expect.poll(() => fetched(chunk, scripts), { timeout: 10_000 }).toBe(true);
+});
+
+for (const { fault, answer } of [
+  { fault: 'fails to load', answer: 'abort' },
+  { fault: 'never arrives', answer: 'hold' },
+] as const)
+  test(`the app starts when the splash picture ${fault}`, async ({ page }) => {
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/splash_*.webp', (route) =>
+      answer === 'abort' ? route.abort() : void held.push(() => route.abort()),
+    );
+    // A picture that never arrives holds the page's load event too.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash-indicator')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await Promise.all(held.map((release) => release()));
+  });
