@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 const LATER = [
   { what: 'crash-reporting client', chunk: /\/web_sentry_functions-/, idle: true },
   { what: 'About', chunk: /\/about_screen-/, idle: true },
+  { what: 'interstitial drawing', chunk: /\/interstitial_dialog-/, idle: true },
   { what: 'search', chunk: /\/activity_search-/, idle: false },
   { what: 'player and cover reader', chunk: /\/player_screen-|artwork_worker/, idle: false },
 ];

@@ -193,10 +193,11 @@ async function start(): Promise<void> {
       // The crash-reporting client is a third of the first screen's code: it is fetched in
       // idle time a while after the splash has given way, once the first screen is built and
       // its pictures are in (a report made before then fetches it at once), and the screens
-      // reached from the first one's menu with it.
+      // reached from the first one's menu with it, and the interstitial's drawing.
       const idleWork = () => {
         crashReporting.load();
         app.preloadOtherScreens().catch(() => undefined);
+        app.preloadInterstitialDrawing().catch(() => undefined);
       };
       const scheduleIdleWork = () =>
         setTimeout(() => {

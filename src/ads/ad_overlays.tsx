@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useAppServices } from '../core/app_services_context';
 import { preloadable } from '../shared/preloadable';
 import { useObservable } from '../core/use_observable';
@@ -10,6 +10,15 @@ const ratePromptDialog = preloadable(() =>
 const interstitialDialog = preloadable(() =>
   import('./interstitial_dialog').then((m) => m.InterstitialDialog),
 );
+
+/**
+ * Fetches the interstitial's drawing ahead of its first showing. Start-up calls it in idle time
+ * once the first screen is up, so its Material dialog parts stay out of the first load; an ad
+ * shown before then fetches it as it shows.
+ */
+export function preloadInterstitialDrawing(): Promise<unknown> {
+  return interstitialDialog.preload();
+}
 
 /** Loads every drawing of the ads feature that is otherwise fetched on first use (for tests). */
 export function preloadAdDrawings(): Promise<unknown> {
@@ -32,9 +41,6 @@ function RatePromptSlot() {
 /** The interstitial on screen, full screen above everything. */
 function InterstitialSlot() {
   const shown = useObservable(useAppServices().ads.interstitialShown);
-  // An ad is loading from start-up on: its drawing is fetched meanwhile, so it is there when
-  // the ad is shown.
-  useEffect(() => void interstitialDialog.preload().catch(() => undefined), []);
   return shown ? <interstitialDialog.Component ad={shown} /> : null;
 }
 

@@ -9,3 +9,4 @@ export { buildAppConfig } from '../core/shipped_config';
 export { ENV } from '../core/env_settings';
 export { UpdateOffer } from '../offline/update_offer';
 export { UpdatePrompt } from '../offline/update_prompt';
+export { preloadInterstitialDrawing } from '../ads/ad_overlays';
