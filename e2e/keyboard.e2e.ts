@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { focusRingShown } from './focus_ring';
 
 const PLAYER_HASH = '#/audioplayer_1620443419_c472bb2efa';
 
@@ -26,23 +27,6 @@ async function tabOrder(page: Page, count: number): Promise<string[]> {
     names.push(name);
   }
   return names;
-}
-
-/**
- * Whether the focused element draws a focus ring: an outline at least 2 px wide. A slider's
- * focus is on its hidden range input; the ring is drawn on the thumb around it.
- */
-function focusRingShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const focused = document.activeElement;
-    const element =
-      focused instanceof HTMLInputElement && focused.type === 'range'
-        ? focused.parentElement
-        : focused;
-    if (!element) return false;
-    const style = getComputedStyle(element);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-  });
 }
 
 async function openDashboard(page: Page): Promise<void> {

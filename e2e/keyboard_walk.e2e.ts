@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { focusRingShown } from './focus_ring';
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
 const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
@@ -13,16 +14,6 @@ async function pressUntilFocused(page: Page, key: string, target: Locator, most 
     if (await target.evaluate((element) => element === document.activeElement)) return;
   }
   throw new Error(`${key} did not reach ${target.toString()} in ${most} presses`);
-}
-
-/** Whether the focused element draws a focus ring (an outline of at least 2 px). */
-function focusRingShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element) return false;
-    const style = getComputedStyle(element);
-    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-  });
 }
 
 async function openDashboard(page: Page): Promise<void> {
