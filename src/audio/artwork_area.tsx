@@ -2,10 +2,9 @@ import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';
-import { useObservable } from '../core/use_observable';
+import { useObservable, useSelected } from '../core/use_observable';
 import { locationOf } from './now_playing_parts';
 import type { PlayerScreenState } from './player_screen_state';
-import { useSelected } from './use_selected';
 
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 

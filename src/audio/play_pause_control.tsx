@@ -1,9 +1,8 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { useObservable } from '../core/use_observable';
+import { useObservable, useSelected } from '../core/use_observable';
 import { hasTrack } from './now_playing_parts';
-import { useSelected } from './use_selected';
 
 // The two halves of the play triangle and the two pause bars, written with the same commands
 // so the browser can interpolate the CSS `d` property from one to the other.

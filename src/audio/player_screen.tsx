@@ -5,7 +5,7 @@ import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { useOwned } from '../shared/use_owned';
-import { useObservable } from '../core/use_observable';
+import { useObservable, useSelected } from '../core/use_observable';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ArtworkArea } from './artwork_area';
 import { artistOf, durationOf, hasTrack, titleOf } from './now_playing_parts';
@@ -18,7 +18,6 @@ import { setAsActionFor, setAsRenderer, VersionDialog } from './set_as_action';
 import { SleepTimerControl } from './sleep_timer_control';
 import { SpeedControl } from './speed_control';
 import { ListToggle, TrackListPanel } from './track_list_panel';
-import { useSelected } from './use_selected';
 
 function SkipButton({
   label,
