@@ -35,9 +35,11 @@ test("a search result opened from the player keeps the player's search text", as
   // The ad pacing may hold this opening behind an interstitial; the page opens once it closes.
   const opened = page.getByRole('heading', { name: 'PLAY MUSIC' });
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  // The ad may come a moment after the tap, so each try closes one that has come by then.
+  // The ad may come a moment after the tap, so each try closes one that has come by then. The
+  // player under the search has the same heading: the new page is up once that one is hidden.
   await expect(async () => {
     if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(field).toBeHidden({ timeout: 1000 });
     await expect(opened).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 
