@@ -13,11 +13,14 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
   const { precacheTransform } = await import('./tools/precache_transform.ts');
   const { staticSplashPlugin } = await import('./tools/static_splash.ts');
+  const { themeWithoutCssVariables } = await import('./tools/theme_without_css_variables.ts');
   return {
     plugins: [
       react(),
       // The splash's first frame is in index.html itself, painted before any script runs.
       staticSplashPlugin(),
+      // The app's themes use no CSS variables; the build leaves out Material UI's code for them.
+      themeWithoutCssVariables(),
       {
         // Only the built app: the dev server's hot reload runs inline scripts.
         name: 'content-security-policy',

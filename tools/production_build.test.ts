@@ -95,6 +95,17 @@ describe('the production build', () => {
       'form-action': "'none'",
     });
   });
+
+  it("builds Material UI's theme without its CSS-variables code", () => {
+    const scripts = files.filter((file) => file.path.endsWith('.js'));
+    // The plain theme's own guard is in, so the checks below look at the code that draws.
+    expect(
+      scripts.some((file) => file.text.includes('This build has no CSS-variables themes')),
+    ).toBe(true);
+    // One string of the CSS-variables theme's palette and one of its provider.
+    for (const trace of ['palette-success-main', 'data-mui-color-scheme'])
+      expect(scripts.filter((file) => file.text.includes(trace)).map((f) => f.path)).toEqual([]);
+  });
 });
 
 describe('the first load', () => {
