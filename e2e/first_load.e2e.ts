@@ -8,6 +8,11 @@ const LATER = [
   { what: 'crash-reporting client', chunk: /\/web_sentry_functions-/, idle: true },
   { what: 'About', chunk: /\/about_screen-/, idle: true },
   { what: 'interstitial drawing', chunk: /\/interstitial_dialog-/, idle: true },
+  { what: 'search field', chunk: /\/search_field-/, idle: true },
+  { what: 'search result list', chunk: /\/search_result_list-/, idle: true },
+  { what: 'list rows', chunk: /\/ListItemButton-/, idle: true },
+  { what: 'overflow menu', chunk: /\/overflow_menu_popup-/, idle: true },
+  { what: 'menu with its entries', chunk: /\/MenuItem-/, idle: true },
   { what: 'search', chunk: /\/activity_search-/, idle: false },
   { what: 'player and cover reader', chunk: /\/player_screen-|artwork_worker/, idle: false },
 ];
@@ -30,7 +35,8 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
     LATER.filter(({ chunk }) => fetched(chunk, untilDashboard)).map(({ what }) => what),
   ).toEqual([]);
 
-  // Once the dashboard is up and the page idle, the crash-reporting client and About follow.
+  // Once the dashboard is up and the page idle, the crash-reporting client, About and the app
+  // bar's search and menu follow.
   for (const { chunk } of LATER.filter(({ idle }) => idle))
     await expect.poll(() => fetched(chunk, scripts), { timeout: 10_000 }).toBe(true);
 });

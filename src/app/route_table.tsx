@@ -3,10 +3,11 @@ import { freshImport } from '../shared/fresh_import';
 import { preloadable } from '../shared/preloadable';
 import type { ActivityEntry, AppConfig } from '../core/app_config';
 import { SplashScreen } from './splash_screen';
+import { preloadAppBarParts } from '../screens/app_bar_parts';
 
 // Only the splash is in the first load; the home screen loads while it shows (`preloadHomeScreen`),
-// About once the home screen is up and the page is idle (`preloadOtherScreens`), and the player
-// with its tag reader when it is first opened.
+// About and the app bar's search and menu once the home screen is up and the page is idle
+// (`preloadOtherScreens`), and the player with its tag reader when it is first opened.
 // A page whose module failed to load fetches it again on "Try again".
 const dashboardModule = freshImport(() => import('../screens/dashboard_frame'));
 const aboutModule = freshImport(() => import('../screens/about_screen'));
@@ -28,9 +29,12 @@ export function preloadHomeScreen(config: AppConfig): Promise<unknown> {
   return home ? SCREENS[home.activity.kind].preload() : Promise.resolve();
 }
 
-/** Starts loading the screens reached from the home screen's menu. */
+/**
+ * Starts loading the screens reached from the home screen's menu, and what its app bar draws
+ * only once used (the search field, its results, the overflow menu).
+ */
 export function preloadOtherScreens(): Promise<unknown> {
-  return aboutScreen.preload();
+  return Promise.all([aboutScreen.preload(), preloadAppBarParts()]);
 }
 
 /** Loads every screen (tests render them without waiting). */

@@ -91,7 +91,7 @@ describe('activity frame app bar', () => {
     expect(appBar().queryByRole('button', { name: 'About' })).toBeNull();
 
     await user.click(appBar().getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -117,7 +117,7 @@ describe('activity frame app bar', () => {
     ];
     const { services, user } = await renderFrame({ actions });
     await user.click(appBar().getByRole('button', { name: 'More options' }));
-    expect(screen.getByRole('button', { name: 'c in menu' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'c in menu' })).toBeInTheDocument();
     await settle();
     act(() => services.platform.history.back());
     await settle();

@@ -160,8 +160,8 @@ describe('dashboard search', () => {
       onOpened: () => undefined,
     });
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'player');
-    const results = within(screen.getByRole('list', { name: 'Search results' }));
+    await user.type(await screen.findByRole('searchbox', { name: 'Search' }), 'player');
+    const results = within(await screen.findByRole('list', { name: 'Search results' }));
     await user.click(results.getByRole('button', { name: 'PLAY MUSIC' }));
     await settle();
     expect(held).toHaveLength(1);
@@ -175,11 +175,11 @@ describe('dashboard search', () => {
   it('lists matches, says when there are none, and returns to the cards when cleared', async () => {
     const { user } = await renderApp();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const field = await screen.findByRole('searchbox', { name: 'Search' });
     expect(field).toHaveFocus();
 
     await user.type(field, 'player');
-    const results = screen.getByRole('list', { name: 'Search results' });
+    const results = await screen.findByRole('list', { name: 'Search results' });
     expect(
       within(results)
         .getAllByRole('button')
@@ -199,8 +199,9 @@ describe('dashboard search', () => {
   it('opens the player from a result row', async () => {
     const { services, user } = await renderApp();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'audio');
-    await user.click(screen.getByRole('button', { name: 'PLAY MUSIC' }));
+    await user.type(await screen.findByRole('searchbox', { name: 'Search' }), 'audio');
+    const results = await screen.findByRole('list', { name: 'Search results' });
+    await user.click(within(results).getByRole('button', { name: 'PLAY MUSIC' }));
     await settle();
     expect(routesOf(services)).toEqual([services.config.homeRoute, PLAYER]);
   });
@@ -208,7 +209,7 @@ describe('dashboard search', () => {
   it('drops the keyboard focus on a tap beside the results but keeps them', async () => {
     const { user } = await renderApp();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const field = await screen.findByRole('searchbox', { name: 'Search' });
     await user.type(field, 'zzzz');
     await user.click(screen.getByTestId('search-results-layer'));
     expect(field).not.toHaveFocus();
@@ -221,7 +222,7 @@ describe('dashboard search', () => {
   ])('closes with %s, clearing the text and the results', async (_name, button) => {
     const { user } = await renderApp();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const field = await screen.findByRole('searchbox', { name: 'Search' });
     await user.type(field, 'player');
     await user.click(screen.getByRole('button', { name: button }));
     expect(field).toHaveValue('');
@@ -234,7 +235,7 @@ describe('dashboard search', () => {
     const { services, user } = await renderApp();
     const history = services.platform.history;
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const field = await screen.findByRole('searchbox', { name: 'Search' });
     await user.type(field, 'player');
     await settle();
     act(() => history.back());

@@ -1,9 +1,8 @@
-import { AppBar, Box, IconButton, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { cloneElement, Fragment, isValidElement, lazy, Suspense, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { useBackClosable } from '../core/use_back_closes';
@@ -13,6 +12,7 @@ import { appBarColor, appBarElevation, leadingButtonOf, placeActions } from './f
 import { MaterialIcon } from '../shared/material_icons';
 import type { RenderScreenAction } from '../core/screen_action';
 import { SearchOverlay } from './search_overlay';
+import { overflowMenuPopup } from './app_bar_parts';
 import type { ScreenSearch } from './search_state';
 
 export interface FrameAppBarProps {
@@ -151,11 +151,6 @@ export function FrameAppBar({
   );
 }
 
-/** Menu lists take their entries as direct children, so a drawn entry gets the key itself. */
-function withKey(node: ReactNode, key: string): ReactNode {
-  return isValidElement(node) ? cloneElement(node, { key }) : node;
-}
-
 interface OverflowMenuProps {
   readonly actions: readonly ToolbarAction[];
   readonly color: string;
@@ -163,54 +158,31 @@ interface OverflowMenuProps {
   readonly renderScreenAction: RenderScreenAction | undefined;
 }
 
-// The menu (with the modal layer it opens in) is fetched with the first screen that has an
-// overflow menu, not with the first screen of all.
-const Menu = lazy(() => import('@mui/material/Menu'));
-
 /** The actions beyond the second, behind a "More options" button; the menu opens 50 px below it. */
 function OverflowMenu({ actions, color, onPress, renderScreenAction }: OverflowMenuProps) {
-  const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   // The menu gives its history entry back before an entry's press can push a page above it.
   const { open, show, close } = useBackClosable();
+  // The menu is drawn from the first press on, and stays so that it can play its closing
+  // transition. Drawn open, it plays its opening one too, also when it arrives after the press.
+  const [drawn, setDrawn] = useState(false);
+  if (open && !drawn) setDrawn(true);
 
   return (
     <>
       <IconButton ref={button} aria-label="More options" onClick={show} sx={{ p: 1, color }}>
         <MoreVertIcon />
       </IconButton>
-      <Suspense fallback={null}>
-        <Menu
-          anchorEl={button.current}
+      {drawn && (
+        <overflowMenuPopup.Component
+          anchor={button.current}
           open={open}
           onClose={close}
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{
-            paper: {
-              sx: { mt: '50px', bgcolor: cssColor(theme.app.config.colorScheme.background) },
-            },
-            list: { sx: { py: 1 } },
-          }}
-        >
-          {actions.map((action) =>
-            action.kind === 'screen' ? (
-              withKey(renderScreenAction?.(action, 'menu', close), action.id)
-            ) : (
-              <MenuItem
-                key={action.kind}
-                sx={{ minHeight: 48, ...theme.typography.subtitle1 }}
-                onClick={() => {
-                  close();
-                  onPress(action);
-                }}
-              >
-                {action.menuLabel}
-              </MenuItem>
-            ),
-          )}
-        </Menu>
-      </Suspense>
+          actions={actions}
+          onPress={onPress}
+          renderScreenAction={renderScreenAction}
+        />
+      )}
     </>
   );
 }

@@ -1,11 +1,11 @@
-import { Box, IconButton, InputBase } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
-import { cssColor, withOpacity } from '../shared/color';
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { cssColor } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import { useTheme } from '@mui/material/styles';
-import { MaterialIcon } from '../shared/material_icons';
 import type { ScreenSearch } from './search_state';
 import { isFocusTarget } from '../shared/focus_target';
+import { searchField, searchResultList } from './app_bar_parts';
 
 const GROW = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -18,7 +18,10 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
   const theme = useTheme();
   const scheme = theme.app.config.colorScheme;
   const { opened, focus } = useObservable(search.bar);
-  const text = useObservable(search.text);
+  // The field is drawn from the first opening on, so that it shrinks with the layer as it
+  // closes; the layer alone is drawn until then, and grows at once while the field loads.
+  const [drawn, setDrawn] = useState(opened);
+  if (opened && !drawn) setDrawn(true);
 
   // The control that opened the search (its app-bar action) gets the focus back when the
   // field closes, rather than leaving it to the page's body.
@@ -31,6 +34,8 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
     if (opened) {
       if (isFocusTarget(active) && !element.contains(active)) opener.current = active;
       focus.sync();
+      // Results can follow the first key typed: their list is fetched beside the search.
+      searchResultList.preload().catch(() => undefined);
       return;
     }
     const returnTo = opener.current;
@@ -61,49 +66,7 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
         zIndex: 1,
       }}
     >
-      <InputBase
-        inputRef={(input: HTMLInputElement | null) => focus.attach(input)}
-        value={text}
-        onChange={(event) => search.changeText(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') focus.unfocus();
-          if (event.key === 'Escape') search.back();
-        }}
-        placeholder="Search"
-        type="search"
-        autoComplete="off"
-        inputProps={{
-          'aria-label': 'Search',
-          autoCapitalize: 'none',
-          spellCheck: false,
-          enterKeyHint: 'search',
-        }}
-        startAdornment={
-          <IconButton aria-label="Close search" onClick={() => search.back()} sx={{ p: 1 }}>
-            <MaterialIcon codePoint={58792} color={cssColor(scheme.onBackground)} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton aria-label="Submit search" onClick={() => search.submit()} sx={{ p: 1 }}>
-            <MaterialIcon codePoint={59828} color={cssColor(scheme.onBackground)} />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          mx: 1,
-          height: 48,
-          borderRadius: '4px',
-          bgcolor: cssColor(scheme.background),
-          color: cssColor(scheme.onBackground),
-          ...theme.typography.subtitle1,
-          '& input::placeholder': {
-            color: cssColor(withOpacity(scheme.onBackground, 0.7)),
-            opacity: 1,
-          },
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
-      />
+      {drawn && <searchField.Component search={search} />}
     </Box>
   );
 }

@@ -1,9 +1,8 @@
-import { Box, List, ListItem, ListItemButton, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Box, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../core/app_config';
-import { useAppServices } from '../core/app_services_context';
 import { useObservable } from '../core/use_observable';
+import { searchResultList } from './app_bar_parts';
 import type { ScreenSearch, SearchResultsSnapshot } from './search_state';
 
 const FADE = '200ms ease';
@@ -72,8 +71,6 @@ interface ResultsLayerProps {
 
 /** The transparent layer that drops the keyboard focus, with the result list or its absence. */
 function ResultsLayer({ search, results, rowHeight }: ResultsLayerProps) {
-  const theme = useTheme();
-  const { gate, navigator } = useAppServices();
   return (
     <Box
       data-testid="search-results-layer"
@@ -81,21 +78,7 @@ function ResultsLayer({ search, results, rowHeight }: ResultsLayerProps) {
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {results.length > 0 ? (
-        <List aria-label="Search results" sx={{ py: 1 }}>
-          {results.map((activity) => (
-            <ListItem key={activity.route} disablePadding>
-              <ListItemButton
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void gate.openOnTop(navigator, activity);
-                }}
-                sx={{ height: rowHeight, minHeight: rowHeight ?? 56, px: 2 }}
-              >
-                <Typography sx={{ ...theme.typography.subtitle1 }}>{activity.title}</Typography>
-              </ListItemButton>
-            </ListItem>
-          ))}
-        </List>
+        <searchResultList.Component results={results} rowHeight={rowHeight} />
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <Typography variant="subtitle2" role="status">
