@@ -114,7 +114,23 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // The build groups what the first screen needs by following imports; through the toolkit's
+      // index it would take every component any screen uses (tools/first_load_fetches.ts).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material',
+              message: "Import each component from its own module, as '@mui/material/Button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // A screen's test may draw it inside the real app root; the other zones still hold.

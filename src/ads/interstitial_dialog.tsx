@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Dialog, IconButton } from '@mui/material';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
 import type { ShownInterstitial } from '../platform/ads/ads';
 
 /** The full-screen interstitial with its close button; Escape closes it too. */

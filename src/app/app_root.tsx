@@ -1,4 +1,6 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
 import {
   startTransition,
   useEffect,

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { appBarColor } from '../screens/frame_layout';
 import { cssColor } from '../shared/color';

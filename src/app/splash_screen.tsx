@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useSyncExternalStore } from 'react';
 import { assetUrl } from '../shared/asset_url';
 import { cssColor } from '../shared/color';

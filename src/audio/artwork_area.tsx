@@ -1,4 +1,9 @@
-import { Box, Button, Card, Paper, Typography, useTheme } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';

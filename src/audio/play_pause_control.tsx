@@ -1,4 +1,6 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { useObservable, useSelected } from '../core/use_observable';

@@ -1,4 +1,6 @@
-import { Box, IconButton, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type Ref } from 'react';
 import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';

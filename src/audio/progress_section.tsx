@@ -1,4 +1,7 @@
-import { Box, Slider, SliderThumb, SliderTrack, Typography, useMediaQuery } from '@mui/material';
+import Box from '@mui/material/Box';
+import Slider, { SliderThumb, SliderTrack } from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { SliderOwnerState } from '@mui/material/Slider';
 import {
   createContext,

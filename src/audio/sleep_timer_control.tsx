@@ -1,4 +1,7 @@
-import { Box, Button, Drawer, useTheme } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor, withOpacity } from '../shared/color';

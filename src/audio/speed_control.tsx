@@ -1,4 +1,8 @@
-import { Button, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { cssColor } from '../shared/color';

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 
 /** Spin-button keys: up raises the value, down lowers it, the page keys by five. */

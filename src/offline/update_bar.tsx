@@ -1,5 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Button, IconButton, Snackbar, SnackbarContent, ThemeProvider } from '@mui/material';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';

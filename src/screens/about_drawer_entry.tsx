@@ -1,4 +1,6 @@
-import { Box, ListItemButton, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { CardConfig } from '../core/app_config';
 import { layoutGrid, WIDE_LANES, type TilePlacement } from './grid_layout';

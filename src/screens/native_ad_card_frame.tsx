@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import type { NativeAdCardConfig } from '../core/app_config';
 import { NativeAdCard } from '../ads/native_ad_card';
 import { CardSurface, marginSx } from './image_card';

@@ -1,4 +1,8 @@
-import { Box, List, ListItemButton, SwipeableDrawer, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig, DrawerConfig, DrawerItem } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';

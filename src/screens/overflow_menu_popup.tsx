@@ -1,4 +1,5 @@
-import { Menu, MenuItem } from '@mui/material';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import type { ToolbarAction } from '../core/app_config';

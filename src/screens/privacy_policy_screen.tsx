@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { copyWith, type AboutConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';

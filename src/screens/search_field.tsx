@@ -1,4 +1,5 @@
-import { IconButton, InputBase } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect } from 'react';
 import { cssColor, withOpacity } from '../shared/color';

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor } from '../shared/color';
 import { useObservable } from '../core/use_observable';

@@ -1,4 +1,7 @@
-import { List, ListItem, ListItemButton, Typography } from '@mui/material';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';

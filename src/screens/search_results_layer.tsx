@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../core/app_config';
 import { useObservable } from '../core/use_observable';

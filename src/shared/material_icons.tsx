@@ -1,4 +1,5 @@
-import { useTheme, type SvgIconProps } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
