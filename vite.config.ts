@@ -14,11 +14,15 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { precacheTransform } = await import('./tools/precache_transform.ts');
   const { staticSplashPlugin } = await import('./tools/static_splash.ts');
   const { themeWithoutCssVariables } = await import('./tools/theme_without_css_variables.ts');
+  const { firstLoadFetchesPlugin, firstScreenChunkName } =
+    await import('./tools/first_load_fetches.ts');
   return {
     plugins: [
       react(),
       // The splash's first frame is in index.html itself, painted before any script runs.
       staticSplashPlugin(),
+      // The first screen's files, fetched all at once when the splash is up (see src/main.tsx).
+      firstLoadFetchesPlugin(),
       // The app's themes use no CSS variables; the build leaves out Material UI's code for them.
       themeWithoutCssVariables(),
       {
@@ -88,6 +92,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
                   /[\\/]src[\\/]platform[\\/]/.test(id) &&
                   !/web_sentry_functions|test_ad_creatives/.test(id),
               },
+              { name: firstScreenChunkName(process.cwd()) },
             ],
           },
         },

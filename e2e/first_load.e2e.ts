@@ -30,7 +30,22 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   });
   const untilDashboard = [...scripts];
   const fetched = (chunk: RegExp, list: readonly string[]) => list.some((path) => chunk.test(path));
-  expect(fetched(/\/dashboard_frame-/, untilDashboard)).toBe(true);
+  expect(fetched(/\/home_screen-/, untilDashboard)).toBe(true);
+
+  // Each of them is named by the page itself, up front or in the template the entry appends once
+  // the splash is painted: none waits for the script before it to ask for it.
+  const html = await (await page.request.get('/')).text();
+  const named = new Set(
+    [
+      ...html.matchAll(
+        /<(?:script[^>]*\ssrc|link[^>]*\brel="modulepreload"[^>]*\shref)="([^"]+)"/g,
+      ),
+    ].map(([, href]) => new URL(href ?? '', page.url()).pathname),
+  );
+  expect(html).toContain('<template id="first-load">');
+  // The test ad network's native ad drawing is fetched by the ad itself, as it appears.
+  const testAd = /\/native_ad_template-/;
+  expect(untilDashboard.filter((path) => !named.has(path) && !testAd.test(path))).toEqual([]);
   expect(
     LATER.filter(({ chunk }) => fetched(chunk, untilDashboard)).map(({ what }) => what),
   ).toEqual([]);

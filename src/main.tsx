@@ -10,6 +10,8 @@ import type { Platform } from './platform/platform';
 
 /** The longest the app waits for the splash picture before it starts regardless. */
 const SPLASH_PAINT_WAIT_MS = 1000;
+/** The longest the app waits for the browser to report the loaded splash picture painted. */
+const SPLASH_PAINT_REPORT_WAIT_MS = 500;
 /** How long after the first screen appears the crash client and the other screens are fetched. */
 const IDLE_WORK_DELAY_MS = 2000;
 
@@ -29,24 +31,58 @@ function afterNextPaint(): Promise<void> {
   ]);
 }
 
+/**
+ * Resolves when the browser reports the splash background on screen (element timing), or after
+ * `ms` where it does not. A picture's load event comes before it has been decoded and painted,
+ * sometimes by several frames: what starts then competes with that paint.
+ */
+function splashBackgroundPainted(ms: number): Promise<void> {
+  if (!PerformanceObserver.supportedEntryTypes.includes('element')) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      if (
+        !entries.some((entry) => 'identifier' in entry && entry.identifier === 'splash-background')
+      )
+        return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    void delay(ms).then(() => {
+      observer.disconnect();
+      resolve();
+    });
+  });
+}
+
 /** Resolves once the page's static splash (picture and logo) is on screen, or has failed to be. */
 async function afterSplashPaint(): Promise<void> {
   const splash = document.getElementById('static-splash');
   if (!splash) return;
   const background = /url\("?([^")]*)"?\)/.exec(getComputedStyle(splash).backgroundImage)?.[1];
-  const pictures = [background, splash.querySelector('img')?.src].flatMap((url) => {
-    if (!url) return [];
+  const load = (url: string) => {
     // Loading, not decode(): the page is decoding the same picture to paint it, and a second
     // decode of it would compete for the same threads. A picture that fails is left to the
     // app's splash; it does not hold the start.
     const picture = new Image();
-    const loaded = new Promise<void>((resolve) => {
-      picture.onload = picture.onerror = () => resolve();
+    const loaded = new Promise<boolean>((resolve) => {
+      picture.onload = () => resolve(true);
+      picture.onerror = () => resolve(false);
     });
     picture.src = url;
-    return [loaded];
-  });
-  await Promise.race([Promise.all(pictures), delay(SPLASH_PAINT_WAIT_MS)]);
+    return loaded;
+  };
+  const backgroundLoaded = background ? load(background) : Promise.resolve(false);
+  const logo = splash.querySelector('img')?.src;
+  const pictures = [backgroundLoaded, ...(logo ? [load(logo)] : [])];
+  const settled = await Promise.race([
+    Promise.all(pictures).then(() => true),
+    delay(SPLASH_PAINT_WAIT_MS).then(() => false),
+  ]);
+  // A hidden page paints nothing until it is shown.
+  if (settled && (await backgroundLoaded) && document.visibilityState === 'visible')
+    await splashBackgroundPainted(SPLASH_PAINT_REPORT_WAIT_MS);
   await afterNextPaint();
 }
 
@@ -138,8 +174,19 @@ async function loadPlatform() {
   };
 }
 
+/**
+ * Asks at once for every file the first screen needs, which the build lists in an inert template
+ * in the page; each is evaluated when its turn comes. Without it each step's files would be asked
+ * for only once the step before had run.
+ */
+function fetchFirstLoad(): void {
+  const template = document.getElementById('first-load');
+  if (template instanceof HTMLTemplateElement) document.head.append(template.content);
+}
+
 async function start(): Promise<void> {
   await afterSplashPaint();
+  fetchFirstLoad();
   // The splash the user sees began here, not when the app's own splash replaces it.
   const splashShownSince = document.getElementById('static-splash') ? Date.now() : undefined;
   // React first: the largest single module, evaluated in a task of its own.

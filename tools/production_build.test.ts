@@ -110,7 +110,12 @@ describe('the production build', () => {
 
 describe('the first load', () => {
   const page = () => files.find((file) => file.path === 'index.html')?.text ?? '';
-  const head = () => page().slice(0, page().indexOf('</head>'));
+  const template = () => /<template id="first-load">([\s\S]*?)<\/template>/.exec(page())?.[1];
+  // What the template holds is inert: the page asks for it only once the entry appends it.
+  const head = () =>
+    page()
+      .slice(0, page().indexOf('</head>'))
+      .replace(/<template[\s\S]*?<\/template>/g, '');
   const script = (path: string) => files.find((file) => file.path === path)?.text;
 
   /** The scripts evaluated before the entry's body runs: what it names and what they import. */
@@ -140,6 +145,15 @@ describe('the first load', () => {
     const firstScript = order.findIndex((rel) => rel === 'script' || rel === 'modulepreload');
     expect(firstScript).toBeGreaterThan(order.lastIndexOf('preload image'));
     expect(order).not.toContain('stylesheet');
+  });
+
+  it("keeps the first screen's files, React's among them, in the template the entry appends", () => {
+    const named = [...(template() ?? '').matchAll(/href="\/([^"]+)"/g)].map(
+      ([, path]) => path ?? '',
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((path) => script(path) === undefined)).toEqual([]);
+    expect(named.some((path) => script(path)?.includes('__reactContainer$'))).toBe(true);
   });
 
   it('evaluates no React before the splash has been painted', () => {
