@@ -80,6 +80,8 @@ describe('the chunks of the first screen', () => {
   const root = '/p';
   const at = (path: string) => resolve(root, path);
   const home = homeScreenModule() ?? '';
+  const STYLES = 'node_modules/@mui/material/styles/index.mjs';
+  const DENSITY = 'node_modules/@mui/material/styles/enhanceDensity.mjs';
 
   /** A module graph of static imports; `dynamic` ones are the kind the chunking never follows. */
   function contextOf(imports: Readonly<Record<string, readonly string[]>>): ChunkingContext {
@@ -92,8 +94,14 @@ describe('the chunks of the first screen', () => {
   it('names the app start with its imports and what the home screen adds, and nothing else', () => {
     const context = contextOf({
       [at('src/app/launch_modules.ts')]: [at('src/app/root.tsx')],
-      [at('src/app/root.tsx')]: [at('src/core/shared.ts')],
+      [at('src/app/root.tsx')]: [at('src/core/shared.ts'), at(STYLES)],
       [at('src/core/shared.ts')]: [],
+      // The theme's index leads to its own modules, and through a theme helper to a component
+      // that only the search draws.
+      [at(STYLES)]: [at('node_modules/@mui/material/styles/useTheme.mjs'), at(DENSITY)],
+      [at('node_modules/@mui/material/styles/useTheme.mjs')]: [],
+      [at(DENSITY)]: [at('node_modules/@mui/material/InputBase/index.mjs')],
+      [at('node_modules/@mui/material/InputBase/index.mjs')]: [],
       [at(home)]: [at('src/core/shared.ts'), at('node_modules/@mui/material/Button/index.mjs')],
       [at('node_modules/@mui/material/Button/index.mjs')]: [],
       [at('src/audio/player_screen.tsx')]: [at('src/core/shared.ts')],
@@ -104,11 +112,22 @@ describe('the chunks of the first screen', () => {
         'src/app/launch_modules.ts',
         'src/app/root.tsx',
         'src/core/shared.ts',
+        'node_modules/@mui/material/styles/useTheme.mjs',
         home,
         'node_modules/@mui/material/Button/index.mjs',
         'src/audio/player_screen.tsx',
+        'node_modules/@mui/material/InputBase/index.mjs',
       ].map((path) => name(at(path), context)),
-    ).toEqual(['app_start', 'app_start', 'app_start', 'home_screen', 'home_screen', null]);
+    ).toEqual([
+      'app_start',
+      'app_start',
+      'app_start',
+      'app_start',
+      'home_screen',
+      'home_screen',
+      null,
+      null,
+    ]);
   });
 
   it("fails the build when the first screen imports through the toolkit's index", () => {

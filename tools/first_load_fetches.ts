@@ -27,6 +27,14 @@ export function homeScreenModule(): string | undefined {
 /** Followed, the toolkit's index would put every component any screen uses into the first load. */
 const TOOLKIT_INDEX = /[\\/]@mui[\\/]material[\\/]index\.mjs$/;
 
+/**
+ * The toolkit's theme modules import, for theme helpers the app never calls (density, high
+ * contrast), the class names of dozens of components; followed, those edges would take into the
+ * first load every one of them that a later screen draws.
+ */
+const THEME_MODULE = /[\\/]@mui[\\/]material[\\/]styles[\\/]/;
+const COMPONENT_MODULE = /[\\/]@mui[\\/]material[\\/][A-Z]/;
+
 /** The module the entry loads after React and the platform: the app's start. */
 const APP_START_MODULE = 'src/app/launch_modules.ts';
 
@@ -58,7 +66,8 @@ export function firstScreenChunkName(
       const info = context.getModuleInfo(id);
       if (!info) continue;
       into.set(id, name);
-      pending.push(...info.importedIds);
+      const theme = THEME_MODULE.test(id);
+      pending.push(...info.importedIds.filter((next) => !(theme && COMPONENT_MODULE.test(next))));
     }
   };
   return (id, context) => {

@@ -156,6 +156,17 @@ describe('the first load', () => {
     expect(named.some((path) => script(path)?.includes('__reactContainer$'))).toBe(true);
   });
 
+  it('leaves the search field, the result rows and the menu out of the first screen', () => {
+    const firstScreen = [
+      ...scriptsUpFront(),
+      ...[...(template() ?? '').matchAll(/href="\/([^"]+)"/g)].map(([, path]) => path ?? ''),
+    ];
+    for (const component of ['MuiInputBase', 'MuiListItemButton', 'MuiMenuItem']) {
+      expect(files.some((file) => file.text.includes(component))).toBe(true);
+      expect(firstScreen.filter((path) => script(path)?.includes(component))).toEqual([]);
+    }
+  });
+
   it('evaluates no React before the splash has been painted', () => {
     // A string only React DOM carries, found in the build, so that its absence below means something.
     const reactDom = '__reactContainer$';
