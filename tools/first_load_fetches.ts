@@ -7,8 +7,8 @@ import { buildAppConfig } from '../src/core/shipped_config.ts';
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
-/** The template the entry appends to the head once the splash is on screen. */
-export const FIRST_LOAD_TEMPLATE_ID = 'first-load';
+/** The template the entry (src/main.tsx) appends to the head once the splash is on screen. */
+const FIRST_LOAD_TEMPLATE_ID = 'first-load';
 
 /** The module of each kind of home screen, as the route table loads it. */
 const HOME_SCREEN_MODULES = {

@@ -111,6 +111,9 @@ describe('the production build', () => {
 describe('the first load', () => {
   const page = () => files.find((file) => file.path === 'index.html')?.text ?? '';
   const template = () => /<template id="first-load">([\s\S]*?)<\/template>/.exec(page())?.[1];
+  /** The files the template names, as paths of the build. */
+  const templated = () =>
+    [...(template() ?? '').matchAll(/href="\/([^"]+)"/g)].map(([, path]) => path ?? '');
   // What the template holds is inert: the page asks for it only once the entry appends it.
   const head = () =>
     page()
@@ -148,19 +151,14 @@ describe('the first load', () => {
   });
 
   it("keeps the first screen's files, React's among them, in the template the entry appends", () => {
-    const named = [...(template() ?? '').matchAll(/href="\/([^"]+)"/g)].map(
-      ([, path]) => path ?? '',
-    );
+    const named = templated();
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((path) => script(path) === undefined)).toEqual([]);
     expect(named.some((path) => script(path)?.includes('__reactContainer$'))).toBe(true);
   });
 
   it('leaves the search field, the result rows and the menu out of the first screen', () => {
-    const firstScreen = [
-      ...scriptsUpFront(),
-      ...[...(template() ?? '').matchAll(/href="\/([^"]+)"/g)].map(([, path]) => path ?? ''),
-    ];
+    const firstScreen = [...scriptsUpFront(), ...templated()];
     for (const component of ['MuiInputBase', 'MuiListItemButton', 'MuiMenuItem']) {
       expect(files.some((file) => file.text.includes(component))).toBe(true);
       expect(firstScreen.filter((path) => script(path)?.includes(component))).toEqual([]);
