@@ -14,7 +14,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { precacheTransform } = await import('./tools/precache_transform.ts');
   const { staticSplashPlugin } = await import('./tools/static_splash.ts');
   const { themeWithoutCssVariables } = await import('./tools/theme_without_css_variables.ts');
-  const { firstLoadFetchesPlugin, firstScreenChunkName } =
+  const { firstLoadFetchesPlugin, firstScreenChunkGroups } =
     await import('./tools/first_load_fetches.ts');
   return {
     plugins: [
@@ -92,7 +92,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
                   /[\\/]src[\\/]platform[\\/]/.test(id) &&
                   !/web_sentry_functions|test_ad_creatives/.test(id),
               },
-              { name: firstScreenChunkName(process.cwd()) },
+              ...firstScreenChunkGroups(process.cwd()),
             ],
           },
         },

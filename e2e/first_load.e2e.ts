@@ -43,9 +43,7 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
     ].map(([, href]) => new URL(href ?? '', page.url()).pathname),
   );
   expect(html).toContain('<template id="first-load">');
-  // The test ad network's native ad drawing is fetched by the ad itself, as it appears.
-  const testAd = /\/native_ad_template-/;
-  expect(untilDashboard.filter((path) => !named.has(path) && !testAd.test(path))).toEqual([]);
+  expect(untilDashboard.filter((path) => !named.has(path))).toEqual([]);
   expect(
     LATER.filter(({ chunk }) => fetched(chunk, untilDashboard)).map(({ what }) => what),
   ).toEqual([]);

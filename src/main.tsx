@@ -1,3 +1,4 @@
+import type { RootServices } from './core/app_services';
 import type { Platform } from './platform/platform';
 
 // The composition root: the one place that builds the web platform and starts the app.
@@ -5,8 +6,9 @@ import type { Platform } from './platform/platform';
 // This entry imports no code up front. Evaluating React, Material UI and the app is some hundred
 // milliseconds of script on a phone; run in the page's first task it held the main thread while
 // the splash picture waited for its first paint. So the entry waits until the page's own splash
-// has been painted, then loads React and then the rest, each evaluated in a task of its own, and
-// renders the first tree as a transition, which React builds in slices.
+// has been painted, then loads the platform, start-up (which needs no React) and then React and
+// the app's root, each evaluated in a task of its own, and renders the first tree as a
+// transition, which React builds in slices.
 
 /** The longest the app waits for the splash picture before it starts regardless. */
 const SPLASH_PAINT_WAIT_MS = 1000;
@@ -189,74 +191,86 @@ async function start(): Promise<void> {
   fetchFirstLoad();
   // The splash the user sees began here, not when the app's own splash replaces it.
   const splashShownSince = document.getElementById('static-splash') ? Date.now() : undefined;
-  // React first: the largest single module, evaluated in a task of its own.
-  await import('react-dom/client');
-  await nextTask();
   const makePlatform = await loadPlatform();
   await nextTask();
-  const app = await import('./app/launch_modules');
+  // Start-up before React: its first act is the builder service's settings request, whose answer
+  // decides when the splash ends; sent now, it travels while React downloads and evaluates.
+  const launch = await import('./app/start_modules');
   await nextTask();
 
-  const config = app.buildAppConfig();
+  const config = launch.buildAppConfig();
   // Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere.
   const origins: ReadonlyMap<string, string> =
-    app.ENV.builderServiceOrigin === undefined
+    launch.ENV.builderServiceOrigin === undefined
       ? new Map()
-      : new Map([[new URL(config.builderService.baseUrl).hostname, app.ENV.builderServiceOrigin]]);
-  const { platform, ads, crashReporting, updates } = makePlatform(app.ENV.deviceProfiles, origins);
-  const updateOffer = new app.UpdateOffer(updates);
+      : new Map([
+          [new URL(config.builderService.baseUrl).hostname, launch.ENV.builderServiceOrigin],
+        ]);
+  const { platform, ads, crashReporting, updates } = makePlatform(
+    launch.ENV.deviceProfiles,
+    origins,
+  );
+  const updateOffer = new launch.UpdateOffer(updates);
   if (import.meta.env.PROD)
     updates.registerAfterLoad(`${import.meta.env.BASE_URL}service_worker.js`);
   await nextTask();
 
-  await app.startApp(platform, {
-    buildConfig: () => config,
-    runApp: (services) => {
-      ads.connectBackButton(services.navigator);
-      document.title = services.config.title;
-      const container = document.getElementById('root');
-      if (!container) throw new Error('The page has no #root element.');
-      const root = app.createRoot(container);
-      // As a transition React renders the first tree in slices between which the page stays
-      // responsive; the static splash stays on screen until the commit replaces it.
-      app.startTransition(() =>
-        root.render(
-          app.createElement(
-            app.StrictMode,
-            null,
-            app.createElement(app.AppRoot, {
-              services,
-              reload: () => location.reload(),
-              splashShownSince,
-            }),
-            app.createElement(app.UpdatePrompt, {
-              offer: updateOffer,
-              theme: services.config.theme,
-              fonts: platform.fonts,
-            }),
-          ),
+  const showApp = async (services: RootServices) => {
+    // React first: the largest single module, evaluated in a task of its own.
+    await import('react-dom/client');
+    await nextTask();
+    const app = await import('./app/launch_modules');
+    await nextTask();
+    ads.connectBackButton(services.navigator);
+    document.title = services.config.title;
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element.');
+    const root = app.createRoot(container);
+    // As a transition React renders the first tree in slices between which the page stays
+    // responsive; the static splash stays on screen until the commit replaces it.
+    app.startTransition(() =>
+      root.render(
+        app.createElement(
+          app.StrictMode,
+          null,
+          app.createElement(app.AppRoot, {
+            services,
+            reload: () => location.reload(),
+            splashShownSince,
+          }),
+          app.createElement(app.UpdatePrompt, {
+            offer: updateOffer,
+            theme: services.config.theme,
+            fonts: platform.fonts,
+          }),
         ),
-      );
-      // The crash-reporting client is a third of the first screen's code: it is fetched in
-      // idle time a while after the splash has given way, once the first screen is built and
-      // its pictures are in (a report made before then fetches it at once), and the screens
-      // reached from the first one's menu with it, and the interstitial's drawing.
-      const idleWork = () => {
-        crashReporting.load();
-        app.preloadOtherScreens().catch(() => undefined);
-        app.preloadInterstitialDrawing().catch(() => undefined);
-      };
-      const scheduleIdleWork = () =>
-        setTimeout(() => {
-          if ('requestIdleCallback' in window) requestIdleCallback(idleWork, { timeout: 2000 });
-          else idleWork();
-        }, IDLE_WORK_DELAY_MS);
-      if (!services.config.splash) scheduleIdleWork();
-      const stopWaiting = services.navigator.subscribe(() => {
-        stopWaiting();
-        scheduleIdleWork();
-      });
-    },
+      ),
+    );
+    // The crash-reporting client is a third of the first screen's code: it is fetched in
+    // idle time a while after the splash has given way, once the first screen is built and
+    // its pictures are in (a report made before then fetches it at once), and the screens
+    // reached from the first one's menu with it, and the interstitial's drawing.
+    const idleWork = () => {
+      crashReporting.load();
+      app.preloadOtherScreens().catch(() => undefined);
+      app.preloadInterstitialDrawing().catch(() => undefined);
+    };
+    const scheduleIdleWork = () =>
+      setTimeout(() => {
+        if ('requestIdleCallback' in window) requestIdleCallback(idleWork, { timeout: 2000 });
+        else idleWork();
+      }, IDLE_WORK_DELAY_MS);
+    if (!services.config.splash) scheduleIdleWork();
+    const stopWaiting = services.navigator.subscribe(() => {
+      stopWaiting();
+      scheduleIdleWork();
+    });
+  };
+
+  // A failure to load or draw the UI is an unhandled rejection, which the guarded zone reports.
+  await launch.startApp(platform, {
+    buildConfig: () => config,
+    runApp: (services) => void showApp(services),
   });
 }
 

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { ChunkingContext, ModuleInfo } from 'rolldown';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstLoadFiles, firstScreenChunkName, homeScreenModule } from './first_load_fetches';
+import { firstLoadFiles, firstScreenChunkGroups, homeScreenModule } from './first_load_fetches';
 
 interface ChunkFixture {
   readonly facade?: string;
@@ -56,21 +56,31 @@ describe('the files of the first screen', () => {
       dynamicImports: ['home.js', 'player.js'],
     },
     'shared.js': { css: ['fonts.css', 'shared.css'] },
-    'home.js': { modules: ['/p/src/screens/home.tsx'], imports: ['shared.js'] },
+    'home.js': {
+      modules: ['/p/src/screens/home.tsx'],
+      imports: ['shared.js'],
+      dynamicImports: ['ad.js', 'search.js'],
+    },
+    'ad.js': { facade: '/p/src/ads/ad_drawing.tsx', imports: ['shared.js', 'stars.js'] },
+    'stars.js': {},
+    'search.js': { facade: '/p/src/screens/search.tsx' },
     'player.js': { facade: '/p/src/audio/player.tsx', imports: ['shared.js', 'slider.js'] },
     'slider.js': {},
   });
 
   it('lists what the entry loads on demand and the home screen, with their imports, once each', () => {
-    expect(firstLoadFiles(bundle, 'src/main.tsx', 'src/screens/home.tsx')).toEqual({
-      // Not the runtime, which the page loads up front, nor the player, which the app loads later.
-      scripts: ['react.js', 'platform.js', 'app.js', 'shared.js', 'home.js'],
+    expect(
+      firstLoadFiles(bundle, 'src/main.tsx', ['src/screens/home.tsx', 'src/ads/ad_drawing.tsx']),
+    ).toEqual({
+      // Not the runtime, which the page loads up front, nor the player, which the app loads
+      // later, nor what the home screen loads only when used (the search).
+      scripts: ['react.js', 'platform.js', 'app.js', 'shared.js', 'home.js', 'ad.js', 'stars.js'],
       styles: ['fonts.css', 'shared.css'],
     });
   });
 
   it('fails the build when a module it needs is in no chunk', () => {
-    expect(() => firstLoadFiles(bundle, 'src/main.tsx', 'src/screens/moved.tsx')).toThrow(
+    expect(() => firstLoadFiles(bundle, 'src/main.tsx', ['src/screens/moved.tsx'])).toThrow(
       'No chunk of the build holds src/screens/moved.tsx.',
     );
   });
@@ -91,8 +101,10 @@ describe('the chunks of the first screen', () => {
     };
   }
 
-  it('names the app start with its imports and what the home screen adds, and nothing else', () => {
+  it("names the app's start, its root and what the home screen adds, each with its imports, and nothing else", () => {
     const context = contextOf({
+      [at('src/app/start_modules.ts')]: [at('src/app/startup.ts')],
+      [at('src/app/startup.ts')]: [at('src/core/shared.ts')],
       [at('src/app/launch_modules.ts')]: [at('src/app/root.tsx')],
       [at('src/app/root.tsx')]: [at('src/core/shared.ts'), at(STYLES)],
       [at('src/core/shared.ts')]: [],
@@ -106,23 +118,30 @@ describe('the chunks of the first screen', () => {
       [at('node_modules/@mui/material/Button/index.mjs')]: [],
       [at('src/audio/player_screen.tsx')]: [at('src/core/shared.ts')],
     });
-    const name = firstScreenChunkName(root);
+    const [start, screens] = firstScreenChunkGroups(root);
+    // Rolldown gives a module to the first group that names it.
+    const name = (id: string) => start.name(id, context) ?? screens.name(id, context);
     expect(
       [
+        'src/app/start_modules.ts',
+        'src/app/startup.ts',
+        // Shared by the start and the root: loaded with the start, which comes first.
+        'src/core/shared.ts',
         'src/app/launch_modules.ts',
         'src/app/root.tsx',
-        'src/core/shared.ts',
         'node_modules/@mui/material/styles/useTheme.mjs',
         home,
         'node_modules/@mui/material/Button/index.mjs',
         'src/audio/player_screen.tsx',
         'node_modules/@mui/material/InputBase/index.mjs',
-      ].map((path) => name(at(path), context)),
+      ].map((path) => name(at(path))),
     ).toEqual([
       'app_start',
       'app_start',
       'app_start',
-      'app_start',
+      'app_root',
+      'app_root',
+      'app_root',
       'home_screen',
       'home_screen',
       null,
@@ -130,14 +149,32 @@ describe('the chunks of the first screen', () => {
     ]);
   });
 
-  it("fails the build when the first screen imports through the toolkit's index", () => {
-    const index = at('node_modules/@mui/material/index.mjs');
+  it.each([
+    {
+      fault: "the first screen imports through the toolkit's index",
+      from: 'src/app/launch_modules.ts',
+      to: 'node_modules/@mui/material/index.mjs',
+      message: "reaches the component toolkit's index",
+    },
+    {
+      fault: "the app's start, run before React, imports React",
+      from: 'src/app/startup.ts',
+      to: 'node_modules/react/index.js',
+      message: 'runs before React is loaded, yet it reaches',
+    },
+    {
+      fault: "the app's start imports a component",
+      from: 'src/app/startup.ts',
+      to: 'node_modules/@mui/material/Box/index.mjs',
+      message: 'runs before React is loaded, yet it reaches',
+    },
+  ])('fails the build when $fault', ({ from, to, message }) => {
     const context = contextOf({
-      [at('src/app/launch_modules.ts')]: [index],
-      [index]: [at('node_modules/@mui/material/Slider/index.mjs')],
+      [at('src/app/start_modules.ts')]: [at('src/app/startup.ts')],
+      [at('src/app/startup.ts')]: from === 'src/app/startup.ts' ? [at(to)] : [],
+      [at('src/app/launch_modules.ts')]: from === 'src/app/launch_modules.ts' ? [at(to)] : [],
+      [at(to)]: [],
     });
-    expect(() => firstScreenChunkName(root)(index, context)).toThrow(
-      "reaches the component toolkit's index",
-    );
+    expect(() => firstScreenChunkGroups(root)[0].name(at(to), context)).toThrow(message);
   });
 });

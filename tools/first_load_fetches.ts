@@ -17,11 +17,29 @@ const HOME_SCREEN_MODULES = {
   about: 'src/screens/about_screen.tsx',
 } as const satisfies Record<ActivityEntry['activity']['kind'], string>;
 
+/** The drawing of a native ad, which a native ad card loads on demand as soon as it is drawn. */
+const NATIVE_AD_DRAWING = 'src/ads/native_ad_template.tsx';
+
 /** The source module of the configured home screen, relative to the project. */
 export function homeScreenModule(): string | undefined {
   const config = buildAppConfig();
   const home = config.activities.find((entry) => entry.activity.route === config.homeRoute);
   return home && HOME_SCREEN_MODULES[home.activity.kind];
+}
+
+/**
+ * What the configured home screen loads on demand as soon as it is drawn: a dashboard with a
+ * native ad card asks for the ad's drawing when the card appears, a round trip after React has
+ * run unless it was fetched with the rest.
+ */
+export function homeScreenParts(): readonly string[] {
+  const config = buildAppConfig();
+  const adCard = config.activities.some((entry) =>
+    [...entry.cards.values()].some(
+      (card) => card.kind === 'nativeAdCard' && card.dashboardRoute === config.homeRoute,
+    ),
+  );
+  return adCard ? [NATIVE_AD_DRAWING] : [];
 }
 
 /** Followed, the toolkit's index would put every component any screen uses into the first load. */
@@ -35,19 +53,31 @@ const TOOLKIT_INDEX = /[\\/]@mui[\\/]material[\\/]index\.mjs$/;
 const THEME_MODULE = /[\\/]@mui[\\/]material[\\/]styles[\\/]/;
 const COMPONENT_MODULE = /[\\/]@mui[\\/]material[\\/][A-Z]/;
 
-/** The module the entry loads after React and the platform: the app's start. */
-const APP_START_MODULE = 'src/app/launch_modules.ts';
+/** What the entry loads after the platform and before React: start-up, which needs no React. */
+const APP_START_MODULE = 'src/app/start_modules.ts';
+/** What the entry loads after React: the app's root. */
+const APP_ROOT_MODULE = 'src/app/launch_modules.ts';
+/** Modules that need React; the app's start must reach none of them. */
+const UI_RUNTIME = /[\\/]node_modules[\\/](react|react-dom|scheduler|@mui|@emotion)[\\/]/;
+
+/** One group of the build's code splitting that names its chunks by module. */
+export interface NamingGroup {
+  readonly name: (id: string, context: ChunkingContext) => string | null;
+}
 
 /**
- * Names the chunks of what the first screen needs beyond React and the platform (which groups
- * declared before this one take): `app_start` for the app's start and everything it imports,
- * `home_screen` for what the home screen adds. Left to the automatic split, these are a dozen
- * chunks of a few kilobytes, shared with later screens; on a phone's network each costs a round
- * trip of its own, as a browser opens only a few connections to one host.
+ * The groups that name the chunks of what the first screen needs beyond React and the platform
+ * (which groups declared before these take): `app_start` for the app's start-up and everything it
+ * imports (no React: it runs before React is evaluated), then `app_root` for what the app's root
+ * adds and `home_screen` for what the home screen adds. Left to the automatic split, these are a
+ * dozen chunks of a few kilobytes, shared with later screens; on a phone's network each costs a
+ * round trip of its own, as a browser opens only a few connections to one host.
+ *
+ * Start-up is a group of its own, declared first: in one group a module that start-up and the
+ * root both import may go with the root (each captured module takes its imports along), and
+ * start-up would then import the root's chunk, and React with it.
  */
-export function firstScreenChunkName(
-  root: string,
-): (id: string, context: ChunkingContext) => string | null {
+export function firstScreenChunkGroups(root: string): readonly [NamingGroup, NamingGroup] {
   let groups:
     { readonly context: ChunkingContext; readonly names: Map<string, string> } | undefined;
   const closure = (
@@ -55,6 +85,7 @@ export function firstScreenChunkName(
     start: string,
     into: Map<string, string>,
     name: string,
+    refused?: RegExp,
   ) => {
     const pending = [start];
     for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
@@ -63,6 +94,8 @@ export function firstScreenChunkName(
         throw new Error(
           `${start} reaches the component toolkit's index; import each component from its own module.`,
         );
+      if (refused?.test(id))
+        throw new Error(`${start} runs before React is loaded, yet it reaches ${id}.`);
       const info = context.getModuleInfo(id);
       if (!info) continue;
       into.set(id, name);
@@ -70,16 +103,26 @@ export function firstScreenChunkName(
       pending.push(...info.importedIds.filter((next) => !(theme && COMPONENT_MODULE.test(next))));
     }
   };
-  return (id, context) => {
+  const nameOf = (id: string, context: ChunkingContext) => {
     if (groups?.context !== context) {
       const names = new Map<string, string>();
-      closure(context, resolve(root, APP_START_MODULE), names, 'app_start');
+      closure(context, resolve(root, APP_START_MODULE), names, 'app_start', UI_RUNTIME);
+      closure(context, resolve(root, APP_ROOT_MODULE), names, 'app_root');
       const home = homeScreenModule();
       if (home) closure(context, resolve(root, home), names, 'home_screen');
       groups = { context, names };
     }
     return groups.names.get(id) ?? null;
   };
+  return [
+    { name: (id, context) => (nameOf(id, context) === 'app_start' ? 'app_start' : null) },
+    {
+      name: (id, context) => {
+        const name = nameOf(id, context);
+        return name === 'app_start' ? null : name;
+      },
+    },
+  ];
 }
 
 /** The chunk that holds `module`: the one made from it, or else the one it was put into. */
@@ -110,13 +153,13 @@ function withStaticImports(bundle: OutputBundle, chunks: readonly OutputChunk[])
 
 /**
  * The files the first screen needs beyond what the page itself loads: the chunks the entry imports
- * on demand (React, the web platform, the app), the home screen's chunk, what those import, and
- * their stylesheets.
+ * on demand (React, the web platform, the app), those of the home screen's modules, what those
+ * import, and their stylesheets.
  */
 export function firstLoadFiles(
   bundle: OutputBundle,
   entryModule: string,
-  homeModule: string,
+  homeModules: readonly string[],
 ): { readonly scripts: readonly string[]; readonly styles: readonly string[] } {
   const entry = chunkOf(bundle, entryModule);
   const upFront = new Set(withStaticImports(bundle, [entry]).map((chunk) => chunk.fileName));
@@ -124,7 +167,8 @@ export function firstLoadFiles(
     const chunk = bundle[name];
     return chunk?.type === 'chunk' ? [chunk] : [];
   });
-  const chunks = withStaticImports(bundle, [...onDemand, chunkOf(bundle, homeModule)]).filter(
+  const home = homeModules.map((module) => chunkOf(bundle, module));
+  const chunks = withStaticImports(bundle, [...onDemand, ...home]).filter(
     (chunk) => !upFront.has(chunk.fileName),
   );
   return {
@@ -156,7 +200,7 @@ export function firstLoadFetchesPlugin(): Plugin {
         if (!bundle || context.path !== '/index.html') return html;
         const home = homeScreenModule();
         if (!home) return html;
-        const files = firstLoadFiles(bundle, 'src/main.tsx', home);
+        const files = firstLoadFiles(bundle, 'src/main.tsx', [home, ...homeScreenParts()]);
         const links = [
           ...files.styles.map((file) => `<link rel="stylesheet" href="${base}${file}" />`),
           ...files.scripts.map(

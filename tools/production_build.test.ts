@@ -121,8 +121,8 @@ describe('the first load', () => {
       .replace(/<template[\s\S]*?<\/template>/g, '');
   const script = (path: string) => files.find((file) => file.path === path)?.text;
 
-  /** The scripts evaluated before the entry's body runs: what it names and what they import. */
-  function scriptsUpFront(): string[] {
+  /** The scripts `paths` and every script they import statically, each once. */
+  function withStaticImports(paths: readonly string[]): string[] {
     const seen = new Set<string>();
     const visit = (path: string) => {
       if (seen.has(path)) return;
@@ -132,10 +132,20 @@ describe('the first load', () => {
       for (const [, name] of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g))
         visit(`${folder}${name}`);
     };
-    for (const [, path] of head().matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g))
-      visit(path ?? '');
+    paths.forEach(visit);
     return [...seen];
   }
+
+  /** The scripts evaluated before the entry's body runs: what it names and what they import. */
+  const scriptsUpFront = () =>
+    withStaticImports(
+      [...head().matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map(
+        ([, path]) => path ?? '',
+      ),
+    );
+
+  /** Strings only React DOM and React carry, found in the build (checked below). */
+  const REACT_MARKS = ['__reactContainer$', 'react.transitional.element'];
 
   it('asks for the splash pictures ahead of every script and blocks its paint on no stylesheet', () => {
     const order = [...head().matchAll(/<script\b|<link\b[^>]*>/g)].map((tag) =>
@@ -165,16 +175,24 @@ describe('the first load', () => {
     }
   });
 
+  const carriesReact = (path: string) => REACT_MARKS.some((mark) => script(path)?.includes(mark));
+
   it('evaluates no React before the splash has been painted', () => {
-    // A string only React DOM carries, found in the build, so that its absence below means something.
-    const reactDom = '__reactContainer$';
-    expect(files.some((file) => file.path.endsWith('.js') && file.text.includes(reactDom))).toBe(
-      true,
-    );
+    for (const mark of REACT_MARKS)
+      expect(files.some((file) => file.path.endsWith('.js') && file.text.includes(mark))).toBe(
+        true,
+      );
     const upFront = scriptsUpFront();
     expect(upFront.length).toBeGreaterThan(0);
-    expect(upFront.filter((path) => script(path)?.includes(reactDom))).toEqual([]);
+    expect(upFront.filter(carriesReact)).toEqual([]);
     const bytes = upFront.reduce((sum, path) => sum + (script(path)?.length ?? 0), 0);
     expect(bytes).toBeLessThan(20_000);
+  });
+
+  it("runs start-up, which sends the builder service's first request, without React", () => {
+    const start = templated().filter((path) => /\/app_start-[^/]*\.js$/.test(path));
+    expect(start).toHaveLength(1);
+    expect(script(start[0] ?? '')).toContain('/v3/ping/');
+    expect(withStaticImports(start).filter(carriesReact)).toEqual([]);
   });
 });

@@ -69,8 +69,3 @@ export function buildRouteTable(
   if (splash) table.set('/', () => <SplashScreen splash={splash} shownSince={splashShownSince} />);
   return table;
 }
-
-/** The first page: the splash when there is one, else the home activity. */
-export function initialRoute(config: AppConfig): string {
-  return config.splash ? '/' : config.homeRoute;
-}

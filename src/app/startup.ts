@@ -13,7 +13,7 @@ import type { AdServices, RootServices, SplashDelaySource } from '../core/app_se
 import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';
 import { AppNavigator } from '../core/navigator';
 import { ActivityOpeningGate } from '../core/opening_gate';
-import { initialRoute } from './route_table';
+import { initialRoute } from './initial_route';
 import { DisposableStore } from '../core/disposable_store';
 import type { Disposable } from '../platform/disposable';
 import { setUpAudio } from './audio_setup';
