@@ -161,6 +161,9 @@ async function writeArtwork(config: AppConfig): Promise<void> {
 
 function writeIcons(): void {
   const icons = join(PUBLIC, 'icons');
+  // The page's own icon: the tab draws it at 16 to 48 pixels, and it is fetched while the
+  // splash picture still loads.
+  write(join(icons, 'icon-48.png'), encodePng(drawAppIcon(48, 'any')));
   write(join(icons, 'icon-192.png'), encodePng(drawAppIcon(192, 'any')));
   write(join(icons, 'icon-512.png'), encodePng(drawAppIcon(512, 'any')));
   write(join(icons, 'icon-maskable-512.png'), encodePng(drawAppIcon(512, 'maskable')));
