@@ -62,6 +62,8 @@ const UI_RUNTIME = /[\\/]node_modules[\\/](react|react-dom|scheduler|@mui|@emoti
 
 /** One group of the build's code splitting that names its chunks by module. */
 export interface NamingGroup {
+  /** The group's label in the bundler's reports, which cannot print a naming function. */
+  readonly debugName: string;
   readonly name: (id: string, context: ChunkingContext) => string | null;
 }
 
@@ -115,8 +117,12 @@ export function firstScreenChunkGroups(root: string): readonly [NamingGroup, Nam
     return groups.names.get(id) ?? null;
   };
   return [
-    { name: (id, context) => (nameOf(id, context) === 'app_start' ? 'app_start' : null) },
     {
+      debugName: 'app start',
+      name: (id, context) => (nameOf(id, context) === 'app_start' ? 'app_start' : null),
+    },
+    {
+      debugName: 'first screen',
       name: (id, context) => {
         const name = nameOf(id, context);
         return name === 'app_start' ? null : name;
