@@ -76,8 +76,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         output: {
-          // The entry loads React, the web platform and the app one after another, each
-          // evaluated in a task of its own (see src/main.tsx). Each is one chunk: split into a
+          // The entry loads the web platform, the app's start-up, React and the app's root one
+          // after another, each evaluated in a task of its own (see src/main.tsx). Each is one chunk: split into a
           // file per module they would compress worse and cost a request each.
           codeSplitting: {
             groups: [

@@ -216,7 +216,7 @@ async function start(): Promise<void> {
   await nextTask();
 
   const showApp = async (services: RootServices) => {
-    // React first: the largest single module, evaluated in a task of its own.
+    // React before the app's root: the largest single module, evaluated in a task of its own.
     await import('react-dom/client');
     await nextTask();
     const app = await import('./app/launch_modules');
