@@ -6,6 +6,7 @@ import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/ap
 import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
+import { afterPress } from '../shared/after_press';
 import { useOwned } from '../shared/use_owned';
 import { useObservable, useSelected } from '../core/use_observable';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
@@ -67,6 +68,17 @@ const WIDE_COLUMN = {
  */
 const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';
 
+// The title and the artist follow the track as bare text inside headings that never render
+// again: a track change then costs two text nodes, not two styled components.
+
+function TitleText({ player }: { readonly player: PlayerInstance }) {
+  return useSelected(player.nowPlaying, titleOf);
+}
+
+function ArtistText({ player }: { readonly player: PlayerInstance }) {
+  return useSelected(player.nowPlaying, artistOf);
+}
+
 function TrackTitle({ player }: { readonly player: PlayerInstance }) {
   return (
     <Typography
@@ -76,7 +88,7 @@ function TrackTitle({ player }: { readonly player: PlayerInstance }) {
       data-testid="track-title"
       sx={{ px: 2, minHeight: '1.2em' }}
     >
-      {useSelected(player.nowPlaying, titleOf)}
+      <TitleText player={player} />
     </Typography>
   );
 }
@@ -89,7 +101,7 @@ function TrackArtist({ player }: { readonly player: PlayerInstance }) {
       data-testid="track-artist"
       sx={{ px: 2, minHeight: '1.5em' }}
     >
-      {useSelected(player.nowPlaying, artistOf)}
+      <ArtistText player={player} />
     </Typography>
   );
 }
@@ -223,10 +235,14 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
             <SkipButton
               label="Previous track"
               next={false}
-              onClick={() => void controller.skipBack()}
+              onClick={() => afterPress(() => void controller.skipBack())}
             />
             <PlayPauseControl player={player} onToggle={() => controller.togglePlay()} />
-            <SkipButton label="Next track" next onClick={() => void controller.skipForward()} />
+            <SkipButton
+              label="Next track"
+              next
+              onClick={() => afterPress(() => void controller.skipForward())}
+            />
             <CurrentListToggle ref={listToggle} state={state} />
           </Box>
           <Gap size={40} min={12} />

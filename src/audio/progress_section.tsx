@@ -121,11 +121,31 @@ function usePositionReadout<T>(
   return useSyncExternalStore(player.position.subscribe, snapshot, snapshot);
 }
 
+// The labels' texts are components of their own inside labels that render again only for
+// another length: the second's tick and a track change rewrite a text node, no styled component.
+
+function ElapsedText({ player }: { readonly player: PlayerInstance }) {
+  return usePositionReadout(player, elapsedText);
+}
+
+function RemainingText({
+  player,
+  durationUs,
+}: {
+  readonly player: PlayerInstance;
+  readonly durationUs: number;
+}) {
+  const read = useCallback(
+    (positionUs: number | undefined) => remainingText(positionUs, durationUs),
+    [durationUs],
+  );
+  return usePositionReadout(player, read);
+}
+
 function ElapsedLabel({ player }: { readonly player: PlayerInstance }) {
-  const text = usePositionReadout(player, elapsedText);
   return (
     <Typography variant="body2" data-testid="elapsed">
-      {text}
+      <ElapsedText player={player} />
     </Typography>
   );
 }
@@ -137,14 +157,9 @@ function RemainingLabel({
   readonly player: PlayerInstance;
   readonly durationUs: number;
 }) {
-  const read = useCallback(
-    (positionUs: number | undefined) => remainingText(positionUs, durationUs),
-    [durationUs],
-  );
-  const text = usePositionReadout(player, read);
   return (
     <Typography variant="body2" data-testid="remaining">
-      {text}
+      <RemainingText player={player} durationUs={durationUs} />
     </Typography>
   );
 }
