@@ -175,7 +175,11 @@ export const TrackListPanel = memo(function TrackListPanel({
   const seenIndex = useRef<number | undefined>(undefined);
   const { index, playlist } = nowPlaying;
   const count = playlist.length;
-  const [range, setRange] = useState(() => rangeAt(ROW_HEIGHT * index, 0, count));
+  // Unknown until the opening panel has been laid out: its first render draws no rows, and the
+  // opening's layout effect measures it and draws the rows in view before the first paint. Rows
+  // drawn from a guess first were thrown away there in a long list, where the measured height
+  // and the jump to the current row pick other rows.
+  const [range, setRange] = useState<RowRange | undefined>(undefined);
   const latestPlay = useRef(onPlay);
   useLayoutEffect(() => {
     latestPlay.current = onPlay;
@@ -185,7 +189,9 @@ export const TrackListPanel = memo(function TrackListPanel({
     const element = scroller.current;
     if (!element) return;
     const next = rangeAt(element.scrollTop, element.clientHeight, count);
-    setRange((shown) => (shown.first === next.first && shown.end === next.end ? shown : next));
+    setRange((shown) =>
+      shown && shown.first === next.first && shown.end === next.end ? shown : next,
+    );
   }, [count]);
 
   // The jump to a new current row waits until the panel opens: setting `scrollTop` makes the
@@ -207,7 +213,10 @@ export const TrackListPanel = memo(function TrackListPanel({
     jumpTo.current = undefined;
     follow();
     const sizes = elementSizes.watch([element], follow);
-    return () => sizes.dispose();
+    return () => {
+      sizes.dispose();
+      setRange(undefined);
+    };
   }, [closed, follow, elementSizes]);
 
   // The list is one Tab stop: the row the user last moved to, else the current one. Opening
@@ -257,7 +266,7 @@ export const TrackListPanel = memo(function TrackListPanel({
   };
 
   const rows: ReactNode[] = [];
-  if (!closed) {
+  if (!closed && range) {
     for (let i = range.first; i < Math.min(range.end, count); i += 1) {
       const item = playlist[i] as PlayableItem;
       rows.push(
