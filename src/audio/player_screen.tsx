@@ -133,7 +133,10 @@ function CurrentTrackList({
 }) {
   const nowPlaying = useDeferredValue(useObservable(state.player.nowPlaying));
   const { controller } = state;
-  const play = useCallback((index: number) => void controller.playItem(index), [controller]);
+  const play = useCallback(
+    (index: number) => afterPress(() => void controller.playItem(index)),
+    [controller],
+  );
   if (!nowPlaying) return null;
   return (
     <TrackListPanel
