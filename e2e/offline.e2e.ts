@@ -38,6 +38,19 @@ async function playFromDashboard(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(1);
 }
 
+test('the worker that caches everything is registered only once the dashboard is up', async ({
+  page,
+}) => {
+  const registered = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  await page.goto('/');
+  await openDashboard(page);
+  // Its install downloads the app and every track: begun with the splash, it took the network
+  // from the first screen's files and pictures.
+  expect(await registered()).toBe(false);
+  await expect.poll(registered, { timeout: 30_000 }).toBe(true);
+});
+
 test.describe('offline once the first visit has cached the app', () => {
   test.describe.configure({ timeout: 120_000 });
   test.beforeEach(async ({ page, context }) => {

@@ -211,8 +211,6 @@ async function start(): Promise<void> {
     origins,
   );
   const updateOffer = new launch.UpdateOffer(updates);
-  if (import.meta.env.PROD)
-    updates.registerAfterLoad(`${import.meta.env.BASE_URL}service_worker.js`);
   await nextTask();
 
   const showApp = async (services: RootServices) => {
@@ -249,8 +247,13 @@ async function start(): Promise<void> {
     // The crash-reporting client is a third of the first screen's code: it is fetched in
     // idle time a while after the splash has given way, once the first screen is built and
     // its pictures are in (a report made before then fetches it at once), and the screens
-    // reached from the first one's menu with it, and the interstitial's drawing.
+    // reached from the first one's menu with it, and the interstitial's drawing. The service
+    // worker is registered then too: its install downloads the whole app and every track, and
+    // registered at the page's load event (which this page reaches before it has asked for the
+    // first screen's files) it took the network from the first screen.
     const idleWork = () => {
+      if (import.meta.env.PROD)
+        void updates.register(`${import.meta.env.BASE_URL}service_worker.js`);
       crashReporting.load();
       app.preloadOtherScreens().catch(() => undefined);
       app.preloadInterstitialDrawing().catch(() => undefined);

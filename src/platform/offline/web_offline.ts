@@ -31,12 +31,10 @@ export class WebAppUpdates implements AppUpdates {
     private readonly reload: () => void = () => location.reload(),
   ) {}
 
-  /** Registered after the page has loaded so the first load does not compete with the precache. */
-  registerAfterLoad(scriptUrl: string): void {
-    if (document.readyState === 'complete') void this.register(scriptUrl);
-    else window.addEventListener('load', () => void this.register(scriptUrl), { once: true });
-  }
-
+  /**
+   * Registers the worker at `scriptUrl` and follows its versions. Its first install downloads
+   * everything it keeps, so the app calls this once its first screen is up, not before.
+   */
   async register(scriptUrl: string): Promise<void> {
     const container = this.container;
     if (!container) return;
