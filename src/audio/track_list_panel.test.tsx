@@ -30,7 +30,10 @@ describe('track list panel', () => {
     expect(rows[1]).toHaveTextContent(/^Lonely$/);
     await user.click(rows[2] as HTMLElement);
     await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
-    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
+    // The open list's rows follow in a render of their own after the title's.
+    await waitFor(() =>
+      expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true'),
+    );
   });
 
   it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {
@@ -49,8 +52,10 @@ describe('track list panel', () => {
     });
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
+    await waitFor(() =>
+      expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true'),
+    );
     expect(scroller().scrollTop).toBe(30);
-    expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true');
 
     // Closed and opened again without a track change, the list keeps the user's place; a
     // track change while closed takes it to the new row.
