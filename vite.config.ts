@@ -77,8 +77,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       rolldownOptions: {
         output: {
           // The entry loads the web platform, the app's start-up, React and the app's root one
-          // after another, each evaluated in a task of its own (see src/main.tsx). Each is one chunk: split into a
-          // file per module they would compress worse and cost a request each.
+          // after another, each evaluated in a task of its own (see src/main.tsx). Each is one
+          // chunk: split into a file per module they would compress worse and cost a request
+          // each.
           codeSplitting: {
             groups: [
               // Vite's loader of dynamic imports, used by the entry itself: were it left in the

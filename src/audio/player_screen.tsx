@@ -9,7 +9,7 @@ import { MaterialIcon } from '../shared/material_icons';
 import { afterPress } from '../shared/after_press';
 import { useOwned } from '../shared/use_owned';
 import { useObservable, useSelected } from '../core/use_observable';
-import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ArtworkArea } from './artwork_area';
 import { artistOf, durationOf, hasTrack, titleOf } from './now_playing_parts';
 import { MessageBarView } from './message_bar_view';
@@ -68,15 +68,18 @@ const WIDE_COLUMN = {
  */
 const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';
 
-// The title and the artist follow the track as bare text inside headings that never render
-// again: a track change then costs two text nodes, not two styled components.
-
-function TitleText({ player }: { readonly player: PlayerInstance }) {
-  return useSelected(player.nowPlaying, titleOf);
-}
-
-function ArtistText({ player }: { readonly player: PlayerInstance }) {
-  return useSelected(player.nowPlaying, artistOf);
+/**
+ * One text part of the current track as bare text, inside a heading that never renders again:
+ * a track change then costs a text node, not a styled component.
+ */
+function NowPlayingText({
+  player,
+  part,
+}: {
+  readonly player: PlayerInstance;
+  readonly part: (now: NowPlaying | undefined) => string;
+}) {
+  return useSelected(player.nowPlaying, part);
 }
 
 function TrackTitle({ player }: { readonly player: PlayerInstance }) {
@@ -88,7 +91,7 @@ function TrackTitle({ player }: { readonly player: PlayerInstance }) {
       data-testid="track-title"
       sx={{ px: 2, minHeight: '1.2em' }}
     >
-      <TitleText player={player} />
+      <NowPlayingText player={player} part={titleOf} />
     </Typography>
   );
 }
@@ -101,7 +104,7 @@ function TrackArtist({ player }: { readonly player: PlayerInstance }) {
       data-testid="track-artist"
       sx={{ px: 2, minHeight: '1.5em' }}
     >
-      <ArtistText player={player} />
+      <NowPlayingText player={player} part={artistOf} />
     </Typography>
   );
 }
