@@ -7,6 +7,11 @@ import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
 import { ROW_HEIGHT } from './track_list_panel';
 
 const panel = () => screen.getByTestId('track-list-panel');
+/**
+ * Lets the work a tap hands to a later task run inside `act`, so that every render it sets off,
+ * the open list's own after the title's among them, is done when this resolves.
+ */
+const afterTap = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const scroller = () => panel().firstElementChild as HTMLElement;
 
 describe('track list panel', () => {
@@ -29,6 +34,7 @@ describe('track list panel', () => {
     expect(rows[0]).toHaveAttribute('aria-selected', 'true');
     expect(rows[1]).toHaveTextContent(/^Lonely$/);
     await user.click(rows[2] as HTMLElement);
+    await afterTap();
     await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
     // The open list's rows follow in a render of their own after the title's.
     await waitFor(() =>
@@ -51,6 +57,7 @@ describe('track list panel', () => {
       scroller().scrollTop = 30;
     });
     await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await afterTap();
     await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
     await waitFor(() =>
       expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true'),
