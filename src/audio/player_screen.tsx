@@ -7,6 +7,7 @@ import { useAppServices } from '../core/app_services_context';
 import { ActivityFrame } from '../screens/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { afterPress } from '../shared/after_press';
+import { PressRipple } from '../shared/press_ripple';
 import { useOwned } from '../shared/use_owned';
 import { useObservable, useSelected } from '../core/use_observable';
 import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audio_playback';
@@ -32,8 +33,14 @@ function SkipButton({
   readonly next: boolean;
 }) {
   return (
-    <IconButton aria-label={label} onClick={onClick} sx={{ p: '8px', color: 'text.primary' }}>
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      disableTouchRipple
+      sx={{ p: '8px', color: 'text.primary' }}
+    >
       <MaterialIcon codePoint={next ? 0xe9f1 : 0xe9f2} size={26} />
+      <PressRipple />
     </IconButton>
   );
 }
