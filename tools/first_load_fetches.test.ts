@@ -13,10 +13,14 @@ interface ChunkFixture {
   readonly css?: readonly string[];
 }
 
-/** A bundle of chunks keyed by file name, with only the fields the plugin reads. */
-function bundleOf(chunks: Readonly<Record<string, ChunkFixture>>): Rollup.OutputBundle {
-  return Object.fromEntries(
-    Object.entries(chunks).map(([fileName, chunk]) => [
+/** A bundle of chunks keyed by file name, with only the fields the plugin reads, and assets. */
+function bundleOf(
+  chunks: Readonly<Record<string, ChunkFixture>>,
+  assets: readonly string[] = [],
+): Rollup.OutputBundle {
+  return Object.fromEntries([
+    ...assets.map((fileName) => [fileName, { type: 'asset', fileName }]),
+    ...Object.entries(chunks).map(([fileName, chunk]) => [
       fileName,
       {
         type: 'chunk',
@@ -29,44 +33,53 @@ function bundleOf(chunks: Readonly<Record<string, ChunkFixture>>): Rollup.Output
         viteMetadata: { importedCss: new Set(chunk.css ?? []), importedAssets: new Set() },
       },
     ]),
-  ) as unknown as Rollup.OutputBundle;
+  ]) as unknown as Rollup.OutputBundle;
 }
 
 describe('the files of the first screen', () => {
   // The entry page's chunk holds the entry module without being made from it; the home screen
   // sits in a named group, also without a facade.
-  const bundle = bundleOf({
-    'index.js': {
-      facade: '/p/index.html',
-      modules: ['/p/src/main.tsx'],
-      isEntry: true,
-      imports: ['runtime.js'],
-      dynamicImports: ['react.js', 'platform.js', 'app.js'],
+  const bundle = bundleOf(
+    {
+      'index.js': {
+        facade: '/p/index.html',
+        modules: ['/p/src/main.tsx'],
+        isEntry: true,
+        imports: ['runtime.js'],
+        dynamicImports: ['react.js', 'platform.js', 'app.js'],
+      },
+      'runtime.js': {},
+      'react.js': { facade: '/p/node_modules/react-dom/client.js' },
+      'platform.js': {
+        facade: '/p/src/platform/web.ts',
+        imports: ['runtime.js'],
+        css: ['fonts.css'],
+      },
+      'app.js': {
+        facade: '/p/src/app/launch.ts',
+        imports: ['shared.js'],
+        dynamicImports: ['home.js', 'player.js'],
+      },
+      'shared.js': { css: ['fonts.css', 'shared.css'] },
+      'home.js': {
+        modules: ['/p/src/screens/home.tsx'],
+        imports: ['shared.js'],
+        dynamicImports: ['ad.js', 'search.js'],
+      },
+      'ad.js': { facade: '/p/src/ads/ad_drawing.tsx', imports: ['shared.js', 'stars.js'] },
+      'stars.js': {},
+      'search.js': { facade: '/p/src/screens/search.tsx' },
+      'player.js': { facade: '/p/src/audio/player.tsx', imports: ['shared.js', 'slider.js'] },
+      'slider.js': {},
     },
-    'runtime.js': {},
-    'react.js': { facade: '/p/node_modules/react-dom/client.js' },
-    'platform.js': {
-      facade: '/p/src/platform/web.ts',
-      imports: ['runtime.js'],
-      css: ['fonts.css'],
-    },
-    'app.js': {
-      facade: '/p/src/app/launch.ts',
-      imports: ['shared.js'],
-      dynamicImports: ['home.js', 'player.js'],
-    },
-    'shared.js': { css: ['fonts.css', 'shared.css'] },
-    'home.js': {
-      modules: ['/p/src/screens/home.tsx'],
-      imports: ['shared.js'],
-      dynamicImports: ['ad.js', 'search.js'],
-    },
-    'ad.js': { facade: '/p/src/ads/ad_drawing.tsx', imports: ['shared.js', 'stars.js'] },
-    'stars.js': {},
-    'search.js': { facade: '/p/src/screens/search.tsx' },
-    'player.js': { facade: '/p/src/audio/player.tsx', imports: ['shared.js', 'slider.js'] },
-    'slider.js': {},
-  });
+    [
+      'assets/roboto-latin-300-normal-CCzl_tfr.woff2',
+      'assets/roboto-latin-300-normal-Dqn3NW0Y.woff',
+      'assets/roboto-latin-ext-300-normal-B90pq-BC.woff2',
+      'assets/roboto-greek-300-normal-DJEM9B4Z.woff2',
+      'assets/lato-latin-700-italic-BUGMgin4.woff2',
+    ],
+  );
 
   it('lists what the entry loads on demand and the home screen, with their imports, once each', () => {
     expect(
@@ -76,6 +89,11 @@ describe('the files of the first screen', () => {
       // later, nor what the home screen loads only when used (the search).
       scripts: ['react.js', 'platform.js', 'app.js', 'shared.js', 'home.js', 'ad.js', 'stars.js'],
       styles: ['fonts.css', 'shared.css'],
+      // Of the fonts, only the files for Latin text in the format every browser it runs on reads.
+      fonts: [
+        'assets/roboto-latin-300-normal-CCzl_tfr.woff2',
+        'assets/lato-latin-700-italic-BUGMgin4.woff2',
+      ],
     });
   });
 

@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { ChunkingContext } from 'rolldown';
 import type { Plugin, Rollup } from 'vite';
-import type { ActivityEntry } from '../src/core/app_config.ts';
+import { cardsOf, type ActivityEntry } from '../src/core/app_config.ts';
+import { webpOf } from '../src/core/modern_pictures.ts';
 import { buildAppConfig } from '../src/core/shipped_config.ts';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -41,6 +42,29 @@ export function homeScreenParts(): readonly string[] {
   );
   return adCard ? [NATIVE_AD_DRAWING] : [];
 }
+
+/**
+ * The pictures the configured home screen draws as soon as it is up: its background and the
+ * pictures of its cards, in the WebP form the screens draw.
+ */
+export function homeScreenPictures(): readonly string[] {
+  const config = buildAppConfig();
+  const home = config.activities.find((entry) => entry.activity.route === config.homeRoute);
+  if (!home) return [];
+  const { activity } = home;
+  const cards = activity.kind === 'dashboard' ? cardsOf(config, activity) : [];
+  const pictures = [
+    activity.backgroundImage,
+    ...cards.map((card) => (card.kind === 'nativeAdCard' ? undefined : card.image)),
+  ].filter((picture) => picture !== undefined);
+  return [...new Set(pictures.map(webpOf))];
+}
+
+/**
+ * The files of the app's fonts for Latin text, the script of every text the configuration
+ * ships; a text in another script has its font's other files fetched as the browser meets it.
+ */
+const LATIN_FONT_FILE = /(?:^|\/)[a-z0-9-]+-latin-\d+-(?:normal|italic)-[\w-]+\.woff2$/;
 
 /** Followed, the toolkit's index would put every component any screen uses into the first load. */
 const TOOLKIT_INDEX = /[\\/]@mui[\\/]material[\\/]index\.mjs$/;
@@ -166,7 +190,11 @@ export function firstLoadFiles(
   bundle: OutputBundle,
   entryModule: string,
   homeModules: readonly string[],
-): { readonly scripts: readonly string[]; readonly styles: readonly string[] } {
+): {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+  readonly fonts: readonly string[];
+} {
   const entry = chunkOf(bundle, entryModule);
   const upFront = new Set(withStaticImports(bundle, [entry]).map((chunk) => chunk.fileName));
   const onDemand = entry.dynamicImports.flatMap((name) => {
@@ -180,6 +208,7 @@ export function firstLoadFiles(
   return {
     scripts: chunks.map((chunk) => chunk.fileName),
     styles: [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))],
+    fonts: Object.keys(bundle).filter((name) => LATIN_FONT_FILE.test(name)),
   };
 }
 
@@ -190,6 +219,9 @@ export function firstLoadFiles(
  * before had run, a round trip each on a phone's network. Appended to the head once the splash is
  * on screen, the template's links fetch them all at once, to be evaluated when their turn comes.
  * Inside a template they fetch nothing before, so they take no bandwidth from the splash picture.
+ * The home screen's fonts and pictures come with them, after the scripts: asked for only once
+ * the screen was drawn, they came a round trip after React had run, and the screen appeared
+ * without its pictures when the splash gave way.
  */
 export function firstLoadFetchesPlugin(): Plugin {
   let base = '/';
@@ -211,6 +243,13 @@ export function firstLoadFetchesPlugin(): Plugin {
           ...files.styles.map((file) => `<link rel="stylesheet" href="${base}${file}" />`),
           ...files.scripts.map(
             (file) => `<link rel="modulepreload" crossorigin href="${base}${file}" />`,
+          ),
+          ...files.fonts.map(
+            (file) =>
+              `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}" />`,
+          ),
+          ...homeScreenPictures().map(
+            (path) => `<link rel="preload" as="image" href="${base}${path}" />`,
           ),
         ];
         const template = `<template id="${FIRST_LOAD_TEMPLATE_ID}">${links.join('')}</template>`;

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { homeScreenPictures } from './first_load_fetches';
 
 const SECRET = 'secret-sample-5f1c9e';
 let outDir: string;
@@ -165,6 +166,19 @@ describe('the first load', () => {
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((path) => script(path) === undefined)).toEqual([]);
     expect(named.some((path) => script(path)?.includes('__reactContainer$'))).toBe(true);
+  });
+
+  it("asks, after the first screen's scripts, for the home screen's pictures and fonts", () => {
+    const named = templated();
+    const lastScript = named.findLastIndex((path) => path.endsWith('.js'));
+    const after = named.slice(lastScript + 1);
+    const pictures = homeScreenPictures();
+    expect(pictures.length).toBeGreaterThan(1);
+    expect(after.filter((path) => path.endsWith('.webp'))).toEqual(pictures);
+    const fonts = after.filter((path) => path.endsWith('.woff2'));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !/-latin-\d+-/.test(path))).toEqual([]);
+    expect(named.slice(0, lastScript).filter((path) => !/\.(js|css)$/.test(path))).toEqual([]);
   });
 
   it('leaves the search field, the result rows and the menu out of the first screen', () => {
