@@ -44,8 +44,11 @@ const SPLASH_MS = 2000;
  * on the splash, a 1 s splash lets it reach the dashboard.
  */
 const LIGHTHOUSE_SPLASH = { onSplash: 30_000, onDashboard: 1000 };
-/** A picture only the dashboard draws; its request tells that a trace reached the dashboard. */
-const DASHBOARD_PICTURE = 'file_1620451800225';
+/**
+ * A picture only the drawn dashboard asks for, its native ad card's; its request tells that a
+ * trace reached the dashboard. The dashboard's own pictures are fetched during the splash.
+ */
+const DASHBOARD_PICTURE = 'test_ads/native_media_';
 
 function splashSettings(ms: number): unknown {
   return { splashDelayMin: ms, splashDelayMax: ms };
