@@ -191,13 +191,24 @@ async function scanFrame(
  * comes from `src` or `srcdoc`. The results are put together in the page itself: it opens no
  * helper page, which newer Chromium releases refuse to create in the test's context while the page holds a
  * sandboxed frame ("Failed to find browser context"). Nodes matching `exclude` (selectors of
- * the page itself) are left out of the scan.
+ * the page itself) are left out of the scan. The scan starts once the page has come to rest.
  */
 export async function axeScan(
   page: Page,
   options: RunOptions = {},
   exclude: readonly string[] = [],
 ): Promise<AxeResults> {
+  // axe reads colours as they are drawn: a page still fading in shows its text at a part of its
+  // contrast, so the scan waits until every animation and transition that ends has ended.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const context: FrameContextObject = {
     include: [],
     exclude: exclude.map((selector) => [selector]),
