@@ -16,11 +16,14 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { themeWithoutCssVariables } = await import('./tools/theme_without_css_variables.ts');
   const { firstLoadFetchesPlugin, firstScreenChunkGroups } =
     await import('./tools/first_load_fetches.ts');
+  const { basicLatinFontsPlugin } = await import('./tools/basic_latin_fonts.ts');
   return {
     plugins: [
       react(),
       // The splash's first frame is in index.html itself, painted before any script runs.
       staticSplashPlugin(),
+      // The fonts' Latin faces get a twin half their size for the basic Latin of the app's texts.
+      basicLatinFontsPlugin(),
       // The first screen's files, fetched all at once when the splash is up (see src/main.tsx).
       firstLoadFetchesPlugin(),
       // The app's themes use no CSS variables; the build leaves out Material UI's code for them.

@@ -74,10 +74,12 @@ describe('the files of the first screen', () => {
     },
     [
       'assets/roboto-latin-300-normal-CCzl_tfr.woff2',
+      'assets/roboto-basic-latin-300-normal-BKkD_tO9.woff2',
       'assets/roboto-latin-300-normal-Dqn3NW0Y.woff',
       'assets/roboto-latin-ext-300-normal-B90pq-BC.woff2',
       'assets/roboto-greek-300-normal-DJEM9B4Z.woff2',
       'assets/lato-latin-700-italic-BUGMgin4.woff2',
+      'assets/lato-basic-latin-700-italic-BMF8swM8.woff2',
     ],
   );
 
@@ -89,10 +91,11 @@ describe('the files of the first screen', () => {
       // later, nor what the home screen loads only when used (the search).
       scripts: ['react.js', 'platform.js', 'app.js', 'shared.js', 'home.js', 'ad.js', 'stars.js'],
       styles: ['fonts.css', 'shared.css'],
-      // Of the fonts, only the files for Latin text in the format every browser it runs on reads.
+      // Of the fonts, only the files for basic Latin text in the format every browser it runs on
+      // reads: the whole Latin files are fetched only for a text beyond it.
       fonts: [
-        'assets/roboto-latin-300-normal-CCzl_tfr.woff2',
-        'assets/lato-latin-700-italic-BUGMgin4.woff2',
+        'assets/roboto-basic-latin-300-normal-BKkD_tO9.woff2',
+        'assets/lato-basic-latin-700-italic-BMF8swM8.woff2',
       ],
     });
   });

@@ -4,6 +4,7 @@ import type { Plugin, Rollup } from 'vite';
 import { cardsOf, type ActivityEntry } from '../src/core/app_config.ts';
 import { webpOf } from '../src/core/modern_pictures.ts';
 import { buildAppConfig } from '../src/core/shipped_config.ts';
+import { isBasicLatinFontFile } from './basic_latin_fonts.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -59,12 +60,6 @@ export function homeScreenPictures(): readonly string[] {
   ].filter((picture) => picture !== undefined);
   return [...new Set(pictures.map(webpOf))];
 }
-
-/**
- * The files of the app's fonts for Latin text, the script of every text the configuration
- * ships; a text in another script has its font's other files fetched as the browser meets it.
- */
-const LATIN_FONT_FILE = /(?:^|\/)[a-z0-9-]+-latin-\d+-(?:normal|italic)-[\w-]+\.woff2$/;
 
 /** Followed, the toolkit's index would put every component any screen uses into the first load. */
 const TOOLKIT_INDEX = /[\\/]@mui[\\/]material[\\/]index\.mjs$/;
@@ -208,7 +203,7 @@ export function firstLoadFiles(
   return {
     scripts: chunks.map((chunk) => chunk.fileName),
     styles: [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))],
-    fonts: Object.keys(bundle).filter((name) => LATIN_FONT_FILE.test(name)),
+    fonts: Object.keys(bundle).filter(isBasicLatinFontFile),
   };
 }
 

@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { convert } from 'fontverter';
+import { Blob, Face } from 'harfbuzzjs';
+import { readFontNames } from './font_names';
 import { homeScreenPictures } from './first_load_fetches';
 
 const SECRET = 'secret-sample-5f1c9e';
@@ -109,6 +112,74 @@ describe('the production build', () => {
   });
 });
 
+describe('the fonts', () => {
+  /** The stylesheets' font faces, in the order they are declared. */
+  const faces = () =>
+    files
+      .filter((file) => file.path.endsWith('.css'))
+      .flatMap((file) => [...file.text.matchAll(/@font-face\{([^}]*)\}/g)])
+      .map(([, rule]) => ({
+        face: (rule ?? '').replace(/src:[^;]*;?|unicode-range:[^;]*;?/g, ''),
+        file: /url\(\/([^)]+\.woff2)\)/.exec(rule ?? '')?.[1] ?? '',
+        range: /unicode-range:([^;]*)/.exec(rule ?? '')?.[1],
+      }));
+  const sfntOf = async (path: string) =>
+    convert(
+      Buffer.from(files.find((entry) => entry.path === path)?.text ?? '', 'latin1'),
+      'truetype',
+    );
+  const namesOf = async (path: string) =>
+    new Map(readFontNames(await sfntOf(path)).map((record) => [record.nameId, record.text]));
+
+  it("gives each font's Latin face a basic-Latin twin and keeps that range for the twin alone", async () => {
+    const codes = (range = '') =>
+      range.split(',').flatMap((item) => {
+        const [first = 0, last = first] = item
+          .slice(2)
+          .split('-')
+          .map((hex) => parseInt(hex, 16));
+        return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      });
+    const declared = faces();
+    const twins = declared.filter((face) => face.file.includes('-basic-latin-'));
+    expect(twins.map((twin) => /\/([a-z]+)-/.exec(twin.file)?.[1]).toSorted()).toEqual([
+      'lato',
+      'roboto',
+    ]);
+    for (const twin of twins) {
+      const latin = declared.filter(
+        (face) => face.face === twin.face && /-latin-\d+-/.test(face.file) && face !== twin,
+      );
+      expect(latin).toHaveLength(1);
+      // Basic Latin (with the zero-width space where the font has it) goes to the twin, and the
+      // letters beyond it, like é, to the Latin face: the two never both hold a letter.
+      expect(twin.range).toMatch(/^U\+20-7E(,U\+200B)?$/);
+      const twinCodes = new Set(codes(twin.range));
+      const latinCodes = codes(latin[0]?.range);
+      expect(latinCodes.filter((code) => twinCodes.has(code))).toEqual([]);
+      expect(latinCodes).toContain(0xe9);
+      // Nor does either hold a letter its file cannot draw, which would fetch it for nothing.
+      const drawn = new Set(
+        new Face(new Blob(await sfntOf(latin[0]?.file ?? '')), 0).collectUnicodes(),
+      );
+      expect(latinCodes.filter((code) => !drawn.has(code))).toEqual([]);
+    }
+  });
+
+  it('gives the twin of a font whose licence reserves its name a name of its own', async () => {
+    const path = (font: string) =>
+      files.find((file) => new RegExp(`/${font}-basic-latin-`).test(file.path))?.path ?? '';
+    const lato = await namesOf(path('lato'));
+    expect([1, 4, 6].map((id) => lato.get(id))).toEqual([
+      'Basic Latin Sans',
+      'Basic Latin Sans Bold',
+      'BasicLatinSans-Bold',
+    ]);
+    expect(lato.get(0)).toContain('Reserved Font Name "Lato"');
+    expect((await namesOf(path('roboto'))).get(1)).toBe('Roboto Light');
+  });
+});
+
 describe('the first load', () => {
   const page = () => files.find((file) => file.path === 'index.html')?.text ?? '';
   const template = () => /<template id="first-load">([\s\S]*?)<\/template>/.exec(page())?.[1];
@@ -175,9 +246,15 @@ describe('the first load', () => {
     const pictures = homeScreenPictures();
     expect(pictures.length).toBeGreaterThan(1);
     expect(after.filter((path) => path.endsWith('.webp'))).toEqual(pictures);
+    // The basic-Latin files alone, each of them: every text of the first screen is basic Latin.
     const fonts = after.filter((path) => path.endsWith('.woff2'));
-    expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.filter((path) => !/-latin-\d+-/.test(path))).toEqual([]);
+    expect(fonts.toSorted()).toEqual(
+      files
+        .map((file) => file.path)
+        .filter((path) => /-basic-latin-\d+-\w+-[\w-]+\.woff2$/.test(path))
+        .toSorted(),
+    );
+    expect(fonts).toHaveLength(2);
     expect(named.slice(0, lastScript).filter((path) => !/\.(js|css)$/.test(path))).toEqual([]);
   });
 
