@@ -14,11 +14,13 @@ interface CodeRange {
 
 /**
  * What the small twin of a Latin face draws: basic Latin, the letters of every text the app
- * itself ships, and the zero-width space the toolkit writes into labels left empty.
+ * itself ships; the zero-width space the toolkit writes into labels left empty; the ellipsis the
+ * browser draws where `text-overflow` cuts a line short.
  */
 const TWIN_RANGES: readonly CodeRange[] = [
   { first: 0x20, last: 0x7e },
   { first: 0x200b, last: 0x200b },
+  { first: 0x2026, last: 0x2026 },
 ];
 
 /** The name a subset takes where its font's licence reserves the font's own name. */

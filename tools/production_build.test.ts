@@ -151,9 +151,9 @@ describe('the fonts', () => {
         (face) => face.face === twin.face && /-latin-\d+-/.test(face.file) && face !== twin,
       );
       expect(latin).toHaveLength(1);
-      // Basic Latin (with the zero-width space where the font has it) goes to the twin, and the
-      // letters beyond it, like é, to the Latin face: the two never both hold a letter.
-      expect(twin.range).toMatch(/^U\+20-7E(,U\+200B)?$/);
+      // Basic Latin, the ellipsis and the zero-width space where the font has it go to the twin,
+      // the letters beyond them, like é, to the Latin face: the two never both hold a letter.
+      expect(twin.range).toMatch(/^U\+20-7E(,U\+200B)?,U\+2026$/);
       const twinCodes = new Set(codes(twin.range));
       const latinCodes = codes(latin[0]?.range);
       expect(latinCodes.filter((code) => twinCodes.has(code))).toEqual([]);
