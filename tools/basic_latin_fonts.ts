@@ -1,5 +1,6 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { basename, dirname, join, relative } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { dirname, join, relative } from 'node:path';
 import { convert } from 'fontverter';
 import { Blob, Face } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
@@ -129,7 +130,7 @@ export function basicLatinFontsPlugin(): Plugin {
       const file = join(cacheDir, `${family}-basic-latin-${variant}.woff2`);
       await mkdir(cacheDir, { recursive: true });
       // Builds that run side by side write the same file: each writes its own, then moves it in.
-      const partial = `${file}.${process.pid}.${basename(id)}.partial`;
+      const partial = `${file}.${randomUUID()}.partial`;
       await writeFile(partial, subset);
       await rename(partial, file);
       const from = relative(packageDir, file).replaceAll('\\', '/');
