@@ -12,7 +12,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { appTitle, webAppManifest } = await import('./tools/web_app_manifest.ts');
   const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
   const { precacheTransform } = await import('./tools/precache_transform.ts');
-  const { staticSplashPlugin } = await import('./tools/static_splash.ts');
+  const { entryStartedByScriptPlugin, staticSplashPlugin } =
+    await import('./tools/static_splash.ts');
   const { themeWithoutCssVariables } = await import('./tools/theme_without_css_variables.ts');
   const { firstLoadFetchesPlugin, firstScreenChunkGroups } =
     await import('./tools/first_load_fetches.ts');
@@ -26,6 +27,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       basicLatinFontsPlugin(),
       // The first screen's files, fetched all at once when the splash is up (see src/main.tsx).
       firstLoadFetchesPlugin(),
+      // A module script in the page would hold the splash's first paint until it has run.
+      entryStartedByScriptPlugin(),
       // The app's themes use no CSS variables; the build leaves out Material UI's code for them.
       themeWithoutCssVariables(),
       {
@@ -33,14 +36,20 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         name: 'content-security-policy',
         apply: 'build',
         // Right after the character set, which must stay within the page's first 1024 bytes, and
-        // before anything the policy governs.
-        transformIndexHtml: (html) => {
-          const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
-          if (!charset)
-            throw new Error('index.html needs a <meta charset> to put the policy after');
-          const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy())}" />`;
-          const end = charset.index + charset[0].length;
-          return `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
+        // before anything the policy governs. Last, once the page's inline scripts are written.
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html) => {
+            const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+            if (!charset)
+              throw new Error('index.html needs a <meta charset> to put the policy after');
+            const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+              ([, text]) => text ?? '',
+            );
+            const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(inline))}" />`;
+            const end = charset.index + charset[0].length;
+            return `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
+          },
         },
       },
       {

@@ -32,15 +32,16 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   const fetched = (chunk: RegExp, list: readonly string[]) => list.some((path) => chunk.test(path));
   expect(fetched(/\/home_screen-/, untilDashboard)).toBe(true);
 
-  // Each of them is named by the page itself, up front or in the template the entry appends once
+  // Each of them is named by the page itself, up front (the entry by the script that adds it) or
+  // in the template the entry appends once
   // the splash is painted: none waits for the script before it to ask for it.
   const html = await (await page.request.get('/')).text();
   const named = new Set(
     [
       ...html.matchAll(
-        /<(?:script[^>]*\ssrc|link[^>]*\brel="modulepreload"[^>]*\shref)="([^"]+)"/g,
+        /<(?:script[^>]*\ssrc|link[^>]*\brel="modulepreload"[^>]*\shref)="([^"]+)"|\.src = "([^"]+)"/g,
       ),
-    ].map(([, href]) => new URL(href ?? '', page.url()).pathname),
+    ].map(([, href, added]) => new URL(href ?? added ?? '', page.url()).pathname),
   );
   expect(html).toContain('<template id="first-load">');
   expect(untilDashboard.filter((path) => !named.has(path))).toEqual([]);

@@ -186,7 +186,19 @@ function fetchFirstLoad(): void {
   if (template instanceof HTMLTemplateElement) document.head.append(template.content);
 }
 
+/**
+ * Resolves once the whole page has been parsed. The built page adds this entry from a script in
+ * its head, and a module script added so runs as soon as it arrives, maybe before the splash.
+ */
+function pageParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
 async function start(): Promise<void> {
+  await pageParsed();
   await afterSplashPaint();
   fetchFirstLoad();
   // The splash the user sees began here, not when the app's own splash replaces it.

@@ -1,6 +1,12 @@
+import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/app_config.ts';
 import { buildAppConfig } from '../src/core/shipped_config.ts';
 import { ENV } from '../src/core/env_settings.ts';
+
+/** The source expression that allows an inline script with this very text. */
+function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
 
 /**
  * The production build's Content-Security-Policy: code, workers, styles, fonts, pictures and
@@ -11,9 +17,11 @@ import { ENV } from '../src/core/env_settings.ts';
  * Styles also allow 'unsafe-inline': the component library's style engine writes its rules into
  * `<style>` elements it creates at run time. A nonce would be the stricter answer, but a static
  * host cannot hand out a fresh one per response, and a nonce fixed at build time protects
- * nothing; scripts, where an injection does harm, stay limited to the app's own files.
+ * nothing; scripts, where an injection does harm, stay limited to the app's own files and to
+ * the page's own inline scripts (`inlineScripts`), each allowed by the hash of its very text.
  */
 export function contentSecurityPolicy(
+  inlineScripts: readonly string[] = [],
   config: AppConfig = buildAppConfig(),
   builderServiceOrigin: string | undefined = ENV.builderServiceOrigin,
 ): string {
@@ -26,7 +34,7 @@ export function contentSecurityPolicy(
   const connections = [builderHost, builderServiceOrigin, crashHost, ...privacyHosts];
   const directives: readonly (readonly [string, readonly (string | undefined)[]])[] = [
     ['default-src', ["'none'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts.map(scriptHash)]],
     ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'"]],

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,7 +86,8 @@ describe('the production build', () => {
     );
     expect(directives).toEqual({
       'default-src': "'none'",
-      'script-src': "'self'",
+      // And the page's one inline script, by its hash (checked below).
+      'script-src': expect.stringMatching(/^'self' 'sha256-[\w+/]+=*'$/),
       'worker-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
       'font-src': "'self'",
@@ -208,13 +210,28 @@ describe('the first load', () => {
     return [...seen];
   }
 
-  /** The scripts evaluated before the entry's body runs: what it names and what they import. */
-  const scriptsUpFront = () =>
-    withStaticImports(
-      [...head().matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map(
-        ([, path]) => path ?? '',
-      ),
-    );
+  /** The page's own inline scripts. */
+  const inlineScripts = () =>
+    [...page().matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text]) => text ?? '');
+  /** The entry, as the head's script adds it. */
+  const entry = () =>
+    inlineScripts().flatMap((text) => [...text.matchAll(/\.src = "\/([^"]+\.js)"/g)])[0]?.[1];
+
+  /** The scripts evaluated before the entry's body runs: the entry and what it imports. */
+  const scriptsUpFront = () => withStaticImports([entry() ?? '']);
+
+  it('starts its entry from a script in the head that the policy allows by its hash alone', () => {
+    // A module script the parser meets would hold the splash's first paint until it has run.
+    expect(page()).not.toMatch(/<script[^>]*\ssrc=/);
+    expect(inlineScripts()).toHaveLength(1);
+    expect(head()).toContain(`<script>${inlineScripts()[0]}</script>`);
+    expect(script(entry() ?? '')).toContain('first-load');
+    const hash = createHash('sha256')
+      .update(inlineScripts()[0] ?? '', 'utf8')
+      .digest('base64');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page())?.[1];
+    expect(policy?.replaceAll('&#39;', "'")).toContain(`script-src 'self' 'sha256-${hash}';`);
+  });
 
   /** Strings only React DOM and React carry, found in the build (checked below). */
   const REACT_MARKS = ['__reactContainer$', 'react.transitional.element'];

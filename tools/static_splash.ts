@@ -71,3 +71,42 @@ export function staticSplashPlugin(): Plugin {
     },
   };
 }
+
+/** The entry's own tag, as the build writes it into the head. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * The entry started by a script that adds its module script, in place of the module script
+ * itself. Chromium holds the page's first paint for a module script the parser met until it has
+ * run, however little it does: by one to two frames with the splash picture ready. A module
+ * script added by a script does not hold it. Added this way it may run before the body has been
+ * parsed, so the entry waits for the body first (src/main.tsx).
+ */
+export function entryStartedByScript(html: string): string {
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (!entry?.[1]) throw new Error('index.html has no entry script to start.');
+  // In a block, so that the page gets no global of it.
+  const start = [
+    '{',
+    "const entry = document.createElement('script');",
+    "entry.type = 'module';",
+    "entry.crossOrigin = '';",
+    `entry.src = ${JSON.stringify(entry[1])};`,
+    'document.head.append(entry);',
+    '}',
+  ].join(' ');
+  return html.replace(entry[0], `<script>${start}</script>`);
+}
+
+/** Starts the built page's entry from a script (see `entryStartedByScript`). */
+export function entryStartedByScriptPlugin(): Plugin {
+  return {
+    name: 'entry-started-by-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        context.path === '/index.html' ? entryStartedByScript(html) : html,
+    },
+  };
+}
