@@ -119,10 +119,11 @@ export function basicLatinFontsPlugin(): Plugin {
       const [url, family, variant] = (face && LATIN_FACE_FILE.exec(face)) ?? [];
       if (!face || !url || !family || !variant) return null;
       const packageDir = dirname(id);
-      const licence = await readFile(join(packageDir, 'LICENSE'), 'utf8').catch(() => '');
+      const licence = await readFile(join(packageDir, 'LICENSE'), 'utf8');
       const font = await readFile(join(packageDir, 'files', `${family}-latin-${variant}.woff2`));
-      // The package's range names letters the file has no glyph for (the zero-width space a
-      // toolkit writes into empty labels, say), each of which would fetch the file for nothing.
+      // The package's range names letters the file has no glyph for (Lato has none for the
+      // zero-width space the toolkit writes into empty labels), each of which would fetch the
+      // file for nothing.
       const drawn = new Set(
         new Face(new Blob(await convert(font, 'truetype')), 0).collectUnicodes(),
       );
