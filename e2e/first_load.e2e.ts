@@ -33,8 +33,8 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   expect(fetched(/\/home_screen-/, untilDashboard)).toBe(true);
 
   // Each of them is named by the page itself, up front (the entry by the script that adds it) or
-  // in the template the entry appends once
-  // the splash is painted: none waits for the script before it to ask for it.
+  // in the template the entry appends once the splash is painted: none waits for the script
+  // before it to ask for it.
   const html = await (await page.request.get('/')).text();
   const named = new Set(
     [

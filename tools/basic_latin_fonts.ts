@@ -76,7 +76,7 @@ export function unicodeRangeOf(list: string, keep: (code: number) => boolean): s
 const TWIN_LIST = TWIN_RANGES.map(unicodeRange).join(',');
 
 /**
- * The WOFF2 subset of `font` for the twin's code points, renamed when its licence reserves
+ * The WOFF2 subset of `font` (an unpacked font file) for the twin's code points, renamed when its licence reserves
  * `reservedName`. The subset keeps every name record, its copyright and licence among them.
  */
 async function basicLatinSubset(
@@ -116,17 +116,17 @@ export function basicLatinFontsPlugin(): Plugin {
     transform: async (code, id) => {
       if (!FONT_PACKAGE_STYLESHEET.test(id)) return null;
       const face = code.match(FONT_FACE_RULE)?.find((rule) => LATIN_FACE_FILE.test(rule));
-      const [url, family, variant] = (face && LATIN_FACE_FILE.exec(face)) ?? [];
-      if (!face || !url || !family || !variant) return null;
+      const [, family, variant] = (face && LATIN_FACE_FILE.exec(face)) ?? [];
+      if (!face || !family || !variant) return null;
       const packageDir = dirname(id);
       const licence = await readFile(join(packageDir, 'LICENSE'), 'utf8');
-      const font = await readFile(join(packageDir, 'files', `${family}-latin-${variant}.woff2`));
+      const woff2 = await readFile(join(packageDir, 'files', `${family}-latin-${variant}.woff2`));
+      // Unpacked once, for the glyph list below and for the subsetter.
+      const font = await convert(woff2, 'truetype');
       // The package's range names letters the file has no glyph for (Lato has none for the
       // zero-width space the toolkit writes into empty labels), each of which would fetch the
       // file for nothing.
-      const drawn = new Set(
-        new Face(new Blob(await convert(font, 'truetype')), 0).collectUnicodes(),
-      );
+      const drawn = new Set(new Face(new Blob(font), 0).collectUnicodes());
       const subset = await basicLatinSubset(font, RESERVED_FONT_NAME.exec(licence)?.[1]);
       const file = join(cacheDir, `${family}-basic-latin-${variant}.woff2`);
       await mkdir(cacheDir, { recursive: true });

@@ -82,7 +82,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * script added by a script does not hold it. Added this way it may run before the body has been
  * parsed, so the entry waits for the body first (src/main.tsx).
  */
-export function entryStartedByScript(html: string): string {
+function entryStartedByScript(html: string): string {
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry?.[1]) throw new Error('index.html has no entry script to start.');
   // In a block, so that the page gets no global of it.
