@@ -3,11 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import path from 'node:path';
 
 // Browser APIs may only be touched by the web implementations of the platform layer and the
 // composition root; everything else reaches the device through the platform interfaces. Every
 // browser or Node global is denied there unless it is named here: pure language-level helpers
-// that behave the same in Node, jsdom and every browser.
+// that behave the same in Node, jsdom and every browser. `globalThis` is denied with them, as
+// `globalThis.localStorage` would reach the same objects by another name.
 const PERMITTED_GLOBALS = new Set([
   'console',
   'setTimeout',
@@ -24,18 +26,34 @@ const PERMITTED_GLOBALS = new Set([
   'AbortSignal',
   'DOMException',
 ]);
-const deniedGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
-  .filter((name) => !PERMITTED_GLOBALS.has(name))
-  .map((name) => ({
-    name,
-    message: 'Only src/platform/*/web_*.ts and src/main.tsx may touch browser globals.',
-  }));
+const GLOBALS_MESSAGE = 'Only src/platform/*/web_*.ts and src/main.tsx may touch browser globals.';
+const deniedGlobalNames = [
+  ...new Set(['globalThis', ...Object.keys(globals.browser), ...Object.keys(globals.node)]),
+].filter((name) => !PERMITTED_GLOBALS.has(name));
+const deniedGlobals = (except = []) =>
+  deniedGlobalNames
+    .filter((name) => !except.includes(name))
+    .map((name) => ({ name, message: GLOBALS_MESSAGE }));
+
+// The two places outside the web implementations that are given a global, each for its own
+// reason. The service worker runs in its own global scope, which it reaches as `self`; the build
+// settings fall back on the process environment when a Node tool (tsx) runs them.
+const GLOBAL_EXCEPTIONS = {
+  'src/offline/service_worker.ts': ['self'],
+  'src/core/env_settings.ts': ['process'],
+};
 
 // The layers, bottom up: platform and shared import nothing above them; core (configuration
 // records, service interfaces, navigator, opening gate) imports no feature; a feature imports
 // another feature only through the files named as its public face; src/app is the composition
-// root and the only folder that imports every feature (besides the entry point).
+// root and the only folder that imports every feature (besides the entry point). Every folder
+// under src/ and every file at its top must be named here: the `layers/in-a-layer` rule fails
+// on any other, so a new folder is under the rules from its first file.
+const BASE_LAYERS = ['platform', 'shared', 'core'];
 const FEATURES = ['screens', 'audio', 'ads', 'offline', 'service'];
+const ROOT_LAYER = 'app';
+// The entry point, and the set-up Vitest runs before each DOM test.
+const TOP_FILES = ['main.tsx', 'test_setup_dom.ts'];
 const PUBLIC_FACES = {
   // The frame every activity screen is drawn in, and the theme built from the configuration.
   screens: ['activity_frame.tsx', 'mui_theme.ts'],
@@ -51,6 +69,7 @@ const featureToRoot = {
   message: 'Features do not import the composition root; start-up hands them their services.',
 };
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.tsx'];
+const SOURCE_FILES = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
 const layerZones = [
   {
     target: './src/platform',
@@ -85,61 +104,170 @@ const layerZones = [
   },
 ];
 
-export default tseslint.config(
-  { ignores: ['dist', '.tmp', 'node_modules', 'public', 'test-results', 'playwright-report'] },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  {
-    files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
-    rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'import-x/no-cycle': 'error',
-    },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/platform/*/web_*.ts',
-      'src/main.tsx',
-      'src/**/*.test.{ts,tsx}',
-      'src/test_setup_dom.ts',
-    ],
-    rules: { 'no-restricted-globals': ['error', ...deniedGlobals] },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
-      // The build groups what the first screen needs by following imports; through the toolkit's
-      // index it would take every component any screen uses (tools/first_load_fetches.ts).
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@mui/material',
-              message: "Import each component from its own module, as '@mui/material/Button'.",
-              allowTypeImports: true,
-            },
-          ],
+// Rules of this project's own, for what no plugin checks.
+const layersPlugin = {
+  rules: {
+    'in-a-layer': {
+      meta: {
+        type: 'problem',
+        schema: [{ type: 'string' }],
+        messages: {
+          folder:
+            'src/{{name}}/ belongs to no layer: name it in eslint.config.js (FEATURES for a feature) and in ARCHITECTURE.md.',
+          file: 'src/{{name}} belongs to no layer: move it into a layer folder, or name it in TOP_FILES in eslint.config.js and in ARCHITECTURE.md.',
         },
-      ],
+      },
+      create(context) {
+        const [name, ...rest] = path.relative(context.options[0], context.filename).split(path.sep);
+        const known =
+          rest.length === 0
+            ? TOP_FILES.includes(name)
+            : [...BASE_LAYERS, ...FEATURES, ROOT_LAYER].includes(name);
+        return {
+          Program(node) {
+            if (!known) {
+              context.report({
+                node,
+                messageId: rest.length === 0 ? 'file' : 'folder',
+                data: { name },
+              });
+            }
+          },
+        };
+      },
+    },
+    // A module-level `declare const self` (or `localStorage`, `window`…) makes a local name that
+    // hides the global from no-restricted-globals while the code still reaches the global.
+    'no-ambient-declarations': {
+      meta: {
+        type: 'problem',
+        schema: [{ type: 'array', items: { type: 'string' } }],
+        messages: {
+          declared:
+            "'declare {{name}}' hides a global from the globals rule; reach the device through a platform facility.",
+        },
+      },
+      create(context) {
+        const allowed = context.options[0] ?? [];
+        const check = (node, id) => {
+          if (id?.type === 'Identifier' && !allowed.includes(id.name)) {
+            context.report({ node, messageId: 'declared', data: { name: id.name } });
+          }
+        };
+        return {
+          'VariableDeclaration[declare=true]'(node) {
+            for (const declarator of node.declarations) check(node, declarator.id);
+          },
+          'TSDeclareFunction[declare=true], ClassDeclaration[declare=true], TSEnumDeclaration[declare=true]'(
+            node,
+          ) {
+            check(node, node.id);
+          },
+          // `declare module 'x'` augments a module's types; a `declare namespace` names a value.
+          'TSModuleDeclaration[declare=true][kind="namespace"]'(node) {
+            check(node, node.id);
+          },
+        };
+      },
     },
   },
-  {
-    // A screen's test may draw it inside the real app root; the other zones still hold.
-    files: TEST_FILES,
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: layerZones.filter((zone) => zone !== featureToRoot) },
-      ],
+};
+
+/**
+ * The whole configuration, with the layer folders taken from `root`. The zones of
+ * import-x/no-restricted-paths resolve against it rather than the working directory, so a lint
+ * started from a subfolder checks the same rules (and the rules' own test lints a planted tree).
+ */
+export function lintConfig(root) {
+  const srcFolder = path.join(root, 'src');
+  return tseslint.config(
+    { ignores: ['dist', '.tmp', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    {
+      plugins: { 'react-hooks': reactHooks, 'import-x': importX, layers: layersPlugin },
+      languageOptions: { globals: { ...globals.browser, ...globals.node } },
+      settings: {
+        'import-x/resolver': { node: { extensions: ['.ts', '.tsx'] } },
+        // no-cycle reads only the modules with these extensions (by default only JavaScript ones):
+        // without them it follows no TypeScript import and finds no cycle at all.
+        'import-x/extensions': ['.ts', '.tsx'],
+      },
+      rules: {
+        'react-hooks/rules-of-hooks': 'error',
+        'react-hooks/exhaustive-deps': 'error',
+        '@typescript-eslint/no-explicit-any': 'error',
+        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+        'import-x/no-cycle': 'error',
+      },
     },
-  },
-);
+    {
+      files: [SOURCE_FILES],
+      // An exception to these rules is written here, where it is seen, not in a comment beside
+      // the code it excuses.
+      linterOptions: { noInlineConfig: true, reportUnusedInlineConfigs: 'error' },
+      rules: {
+        'layers/in-a-layer': ['error', srcFolder],
+        'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: root }],
+        // The build groups what the first screen needs by following imports; through a toolkit's
+        // index it would take every component or icon any screen uses
+        // (tools/first_load_fetches.ts).
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: '@mui/material',
+                message: "Import each component from its own module, as '@mui/material/Button'.",
+                allowTypeImports: true,
+              },
+              {
+                name: '@mui/icons-material',
+                message: "Import each icon from its own module, as '@mui/icons-material/Alarm'.",
+                allowTypeImports: true,
+              },
+              {
+                name: '@fortawesome/free-solid-svg-icons',
+                message:
+                  "Import each icon from its own module, as '@fortawesome/free-solid-svg-icons/faInfo'.",
+                allowTypeImports: true,
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: [SOURCE_FILES],
+      ignores: [
+        'src/platform/*/web_*.ts',
+        'src/main.tsx',
+        'src/**/*.test.{ts,tsx}',
+        'src/test_setup_dom.ts',
+      ],
+      rules: {
+        'no-restricted-globals': ['error', ...deniedGlobals()],
+        'layers/no-ambient-declarations': ['error', []],
+      },
+    },
+    ...Object.entries(GLOBAL_EXCEPTIONS).map(([file, names]) => ({
+      files: [file],
+      rules: {
+        'no-restricted-globals': ['error', ...deniedGlobals(names)],
+        'layers/no-ambient-declarations': ['error', names],
+      },
+    })),
+    {
+      // A screen's test may draw it inside the real app root; the other zones still hold.
+      files: TEST_FILES,
+      rules: {
+        'import-x/no-restricted-paths': [
+          'error',
+          { zones: layerZones.filter((zone) => zone !== featureToRoot), basePath: root },
+        ],
+      },
+    },
+  );
+}
+
+export default lintConfig(import.meta.dirname);

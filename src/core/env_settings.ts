@@ -17,7 +17,7 @@ function rawEnv(): RawEnv {
       VITE_BUILDER_SIGNING_KEY: import.meta.env.VITE_BUILDER_SIGNING_KEY,
     };
   } catch {
-    // eslint-disable-next-line no-restricted-globals -- Node tools read the process environment
+    // Node tools read the process environment (an exception named in eslint.config.js).
     return typeof process === 'undefined' ? {} : (process.env as RawEnv);
   }
 }

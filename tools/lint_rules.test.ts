@@ -1,0 +1,252 @@
+import { ESLint, type Linter } from 'eslint';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// Each rule of eslint.config.js is shown to fire on a planted violation, in a small tree of its
+// own, so a rule that stops working (a resolver setting lost, a pattern that no longer matches)
+// fails here instead of passing everything quietly.
+
+/** The files the plants import, written to disk so the import rules can resolve them. */
+const TREE: Readonly<Record<string, string>> = {
+  'src/platform/facility/facility.ts': 'export const facility = 1;\n',
+  'src/shared/piece.ts': 'export const piece = 1;\n',
+  'src/core/record.ts': 'export const record = 1;\n',
+  'src/audio/player.ts': 'export const player = 1;\n',
+  'src/screens/activity_frame.tsx': 'export const frame = 1;\n',
+  'src/screens/private_part.ts': 'export const part = 1;\n',
+  'src/app/startup.ts': 'export const startup = 1;\n',
+  'src/main.tsx': 'export const main = 1;\n',
+  'src/shared/cycle_a.ts':
+    "import { b } from './cycle_b';\nexport const a = (): number => b() + 1;\n",
+  'src/shared/cycle_b.ts':
+    "import { a } from './cycle_a';\nexport const b = (): number => a() + 1;\n",
+};
+
+interface Plant {
+  readonly what: string;
+  readonly file: string;
+  readonly code: string;
+  /** The rules that must report it, and no others; none where the code is allowed. */
+  readonly rules: readonly string[];
+}
+
+const zone = 'import-x/no-restricted-paths';
+const globalsRule = 'no-restricted-globals';
+const imports = '@typescript-eslint/no-restricted-imports';
+const importing = (from: string, name: string): string =>
+  `import { ${name} } from '${from}';\nexport const planted = ${name};\n`;
+
+const PLANTS: readonly Plant[] = [
+  // Layers: each imports only from below it.
+  {
+    what: 'platform imports core',
+    file: 'src/platform/x/x.ts',
+    code: importing('../../core/record', 'record'),
+    rules: [zone],
+  },
+  {
+    what: 'platform imports shared',
+    file: 'src/platform/x/x.ts',
+    code: importing('../../shared/piece', 'piece'),
+    rules: [zone],
+  },
+  {
+    what: 'shared imports platform',
+    file: 'src/shared/x.ts',
+    code: importing('../platform/facility/facility', 'facility'),
+    rules: [zone],
+  },
+  {
+    what: 'core imports a feature',
+    file: 'src/core/x.ts',
+    code: importing('../audio/player', 'player'),
+    rules: [zone],
+  },
+  {
+    what: 'core imports the layers below',
+    file: 'src/core/x.ts',
+    code: "import { facility } from '../platform/facility/facility';\nimport { piece } from '../shared/piece';\nexport const planted = facility + piece;\n",
+    rules: [],
+  },
+  {
+    what: "a feature imports another's private file",
+    file: 'src/audio/x.ts',
+    code: importing('../screens/private_part', 'part'),
+    rules: [zone],
+  },
+  {
+    what: "a feature imports another's public face",
+    file: 'src/audio/x.ts',
+    code: importing('../screens/activity_frame', 'frame'),
+    rules: [],
+  },
+  {
+    what: 'a feature imports the composition root',
+    file: 'src/audio/x.ts',
+    code: importing('../app/startup', 'startup'),
+    rules: [zone],
+  },
+  {
+    what: "a feature's test draws inside the composition root",
+    file: 'src/audio/x.test.ts',
+    code: importing('../app/startup', 'startup'),
+    rules: [],
+  },
+  {
+    what: 'the composition root imports the entry point',
+    file: 'src/app/x.ts',
+    code: importing('../main', 'main'),
+    rules: [zone],
+  },
+  // Every folder under src/ and every file at its top belongs to a layer.
+  {
+    what: 'a folder in no layer',
+    file: 'src/widgets/x.ts',
+    code: 'export const x = 1;\n',
+    rules: ['layers/in-a-layer'],
+  },
+  {
+    what: 'a JavaScript file in no layer',
+    file: 'src/widgets/x.js',
+    code: 'export const x = 1;\n',
+    rules: ['layers/in-a-layer'],
+  },
+  {
+    what: 'a file at the top of src/',
+    file: 'src/helpers.ts',
+    code: 'export const x = 1;\n',
+    rules: ['layers/in-a-layer'],
+  },
+  // Browser and Node globals stay in the web implementations.
+  {
+    what: 'a browser global',
+    file: 'src/shared/x.ts',
+    code: "export const x = localStorage.getItem('k');\n",
+    rules: [globalsRule],
+  },
+  {
+    what: 'a global through globalThis',
+    file: 'src/shared/x.ts',
+    code: "export const x = globalThis.localStorage.getItem('k');\n",
+    rules: [globalsRule],
+  },
+  {
+    what: 'a global through window',
+    file: 'src/audio/x.ts',
+    code: "export const x = window.localStorage.getItem('k');\n",
+    rules: [globalsRule],
+  },
+  {
+    what: 'a Node global',
+    file: 'src/core/x.ts',
+    code: 'export const x = process.env;\n',
+    rules: [globalsRule],
+  },
+  {
+    what: 'a global hidden by a declaration',
+    file: 'src/offline/x.ts',
+    code: 'declare const self: { skipWaiting(): void };\nexport const x = (): void => self.skipWaiting();\n',
+    rules: ['layers/no-ambient-declarations'],
+  },
+  {
+    what: 'an inline comment that excuses a global',
+    file: 'src/shared/x.ts',
+    code: "// eslint-disable-next-line no-restricted-globals\nexport const x = localStorage.getItem('k');\n",
+    rules: ['inline config', globalsRule],
+  },
+  {
+    what: 'a web implementation',
+    file: 'src/platform/x/web_x.ts',
+    code: "export const x = globalThis.localStorage.getItem('k');\n",
+    rules: [],
+  },
+  {
+    what: "the service worker's self",
+    file: 'src/offline/service_worker.ts',
+    code: 'declare const self: { skipWaiting(): void };\nexport const x = (): void => self.skipWaiting();\n',
+    rules: [],
+  },
+  {
+    what: "the build settings' process",
+    file: 'src/core/env_settings.ts',
+    code: 'export const x = process.env;\n',
+    rules: [],
+  },
+  // The toolkits' indexes would pull every component and icon into the first load.
+  {
+    what: "the components' index",
+    file: 'src/audio/x.tsx',
+    code: importing('@mui/material', 'Button'),
+    rules: [imports],
+  },
+  {
+    what: "the Material icons' index",
+    file: 'src/audio/x.tsx',
+    code: importing('@mui/icons-material', 'Alarm'),
+    rules: [imports],
+  },
+  {
+    what: "the solid icons' index",
+    file: 'src/screens/x.tsx',
+    code: importing('@fortawesome/free-solid-svg-icons', 'faInfo'),
+    rules: [imports],
+  },
+  {
+    what: "a type from the icons' index",
+    file: 'src/audio/x.tsx',
+    code: "import type { SvgIconComponent } from '@mui/icons-material';\nexport type Planted = SvgIconComponent;\n",
+    rules: [],
+  },
+  {
+    what: 'an icon from its own module',
+    file: 'src/audio/x.tsx',
+    code: "import Alarm from '@mui/icons-material/Alarm';\nexport const planted = Alarm;\n",
+    rules: [],
+  },
+];
+
+let root = '';
+let eslint: ESLint;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'lint-plants-'));
+  for (const [file, text] of Object.entries(TREE)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+  const configUrl = new URL('../eslint.config.js', import.meta.url).href;
+  const { lintConfig } = (await import(configUrl)) as {
+    lintConfig: (root: string) => Linter.Config[];
+  };
+  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: lintConfig(root) });
+});
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/** The rules that reported something, with a parse error or an ignored inline comment named. */
+const rulesReported = (results: readonly ESLint.LintResult[]): readonly string[] => [
+  ...new Set(
+    results.flatMap((result) =>
+      result.messages.map(
+        (message) => message.ruleId ?? (message.fatal ? 'parse error' : 'inline config'),
+      ),
+    ),
+  ),
+];
+
+describe('the lint rules', () => {
+  it.each(PLANTS)('$what: $rules', async ({ file, code, rules }) => {
+    const results = await eslint.lintText(code, { filePath: join(root, file) });
+    expect(rulesReported(results)).toEqual(rules);
+  });
+
+  it('finds an import cycle', async () => {
+    const results = await eslint.lintFiles(['src/shared/cycle_a.ts', 'src/shared/cycle_b.ts']);
+    expect(results.map((result) => rulesReported([result]))).toEqual([
+      ['import-x/no-cycle'],
+      ['import-x/no-cycle'],
+    ]);
+  });
+});
