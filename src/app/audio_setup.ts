@@ -1,4 +1,5 @@
 import { ArtworkCache } from '../audio/artwork_cache';
+import { PlayerMemory } from '../audio/player_memory';
 import { SleepTimer } from '../audio/sleep_timer';
 import { leaveUnhandled } from '../audio/unexpected_error';
 import type { AppConfig } from '../core/app_config';
@@ -11,7 +12,8 @@ import type { Platform } from '../platform/platform';
  * screen. The cover pictures serve the screens and the media notification alike, so the
  * notification takes its pictures from them from the start. Each player activity gets its
  * sleep timer, which pauses the player of its route when it ends (a player disposed meanwhile
- * is not brought back for it). The notification's source and the timers go into `owned`.
+ * is not brought back for it), and its memory of where it was left. The notification's source,
+ * the timers and the memories go into `owned`.
  */
 export function setUpAudio(
   config: AppConfig,
@@ -28,6 +30,7 @@ export function setUpAudio(
     }),
   );
   const sleepTimers = new Map<string, SleepTimer>();
+  const memories = new Map<string, PlayerMemory>();
   for (const { activity } of config.activities) {
     if (activity.kind !== 'audioPlayer') continue;
     const route = activity.route;
@@ -35,6 +38,7 @@ export function setUpAudio(
       playback.allInstances().get(route)?.pause().catch(leaveUnhandled);
     };
     sleepTimers.set(route, owned.add(new SleepTimer(pause)));
+    memories.set(route, owned.add(new PlayerMemory(platform.preferences, route)));
   }
   return {
     playback,
@@ -46,5 +50,6 @@ export function setUpAudio(
     elementSizes: platform.elementSizes,
     artworkCache,
     sleepTimers,
+    memories,
   };
 }

@@ -85,6 +85,58 @@ describe('playback controller', () => {
     },
   );
 
+  describe('opening where the list was left', () => {
+    const kept = {
+      location: 'b.mp3',
+      positionMs: 12_000,
+      speed: 1.5,
+      shuffle: false,
+      repeatOne: false,
+    };
+    // The fake's files are 20 s, 25 s and 30 s long.
+    it.each([
+      ['the kept track at the kept position', kept, 1, 12_000],
+      ['the first track for a track no longer listed', { ...kept, location: 'gone.mp3' }, 0, 0],
+      ['the first track for a position past the end', { ...kept, positionMs: 25_000 }, 0, 0],
+      [
+        'the first track for a position past the listed length',
+        { ...kept, location: 'c.mp3', positionMs: 29_000, listed: 28_000 },
+        0,
+        0,
+      ],
+      ['the track after a kept one that fails', { ...kept, location: 'broken.mp3' }, 3, 0],
+    ])('opens paused on %s', async (_case, saved, index, positionMs) => {
+      const list = items('a.mp3', 'b.mp3', 'broken.mp3', 'c.mp3').map((item) =>
+        item.location === saved.location && 'listed' in saved
+          ? { ...item, metadata: { ...item.metadata, durationMs: saved.listed } }
+          : item,
+      );
+      ['a.mp3', 'b.mp3', 'c.mp3'].forEach((location, i) =>
+        service.files.durationsMs.set(location, 20_000 + 5000 * i),
+      );
+      service.files.failing.add('broken.mp3');
+      controller = attach();
+      await controller.openWhenLoaded(list, saved);
+      const player = controller.player;
+      expect(player.nowPlaying.getState()?.index).toBe(index);
+      expect(player.position.getState()).toBe(positionMs * 1000);
+      expect(player.status()).toBe('paused');
+      expect(player.playSpeed.getState()).toBe(1.5);
+    });
+
+    it('brings back shuffle and repeat-one, and keeps a running list as it is', async () => {
+      controller = attach();
+      const list = items('a.mp3', 'b.mp3', 'c.mp3');
+      await controller.openWhenLoaded(list, { ...kept, shuffle: true, repeatOne: true });
+      expect(controller.player.shuffle.getState()).toBe(true);
+      expect(controller.player.loopMode.getState()).toBe('single');
+      await controller.player.playAt(2);
+      await controller.openWhenLoaded(list, { ...kept, speed: 2 });
+      expect(controller.player.nowPlaying.getState()?.index).toBe(2);
+      expect(controller.player.playSpeed.getState()).toBe(1.5);
+    });
+  });
+
   it('reports a list in which nothing opens, once, and opens on the next load', async () => {
     service.files.failing.add('a.mp3');
     service.files.failing.add('b.mp3');

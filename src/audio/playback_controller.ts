@@ -4,6 +4,7 @@ import type {
   PlayerInstance,
 } from '../platform/audio_playback/audio_playback';
 import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
+import type { SavedPlayback } from '../core/audio_services';
 import type { MessageBarSink } from './message_bar';
 import { leaveUnhandled, type UnexpectedErrorSink } from './unexpected_error';
 
@@ -44,35 +45,78 @@ export class PlaybackController {
   }
 
   /**
-   * Opens the loaded items, only when the instance is stopped; a running list stays. A first
-   * track that cannot be opened shows the loading message once, and the list opens, paused,
-   * on the first track after it that opens, as playback passes over broken files once round
-   * the list. Only a list in which nothing opens reaches `unexpected`.
+   * Opens the loaded items, only when the instance is stopped; a running list stays. The list
+   * opens, paused, where `saved` says it was left (its track and position, its speed, shuffle
+   * and repeat-one); a kept track that is no longer in the list, or a position past its end,
+   * opens the list at its first track instead. A track that cannot be opened shows the loading
+   * message once, and the list opens on the next track that opens, as playback passes over
+   * broken files once round the list. Only a list in which nothing opens reaches `unexpected`.
+   * Resolves once the list is open (or left alone).
    */
-  openWhenLoaded(items: readonly PlayableItem[]): void {
-    if (this.player.status() !== 'stopped' || this.opening) return;
+  openWhenLoaded(items: readonly PlayableItem[], saved?: SavedPlayback): Promise<void> {
+    if (this.player.status() !== 'stopped' || this.opening) return Promise.resolve();
     this.opening = true;
-    this.openFirstPlayable(items)
+    return this.openFirstPlayable(items, saved)
       .catch(this.unexpected)
       .finally(() => {
         this.opening = false;
       });
   }
 
-  private async openFirstPlayable(items: readonly PlayableItem[]): Promise<void> {
+  private async openFirstPlayable(
+    items: readonly PlayableItem[],
+    saved: SavedPlayback | undefined,
+  ): Promise<void> {
+    const { player } = this;
+    if (saved) {
+      await player.setPlaySpeed(saved.speed);
+      await player.setShuffle(saved.shuffle);
+    }
+    const options = {
+      ...PLAYER_OPEN_OPTIONS,
+      loopMode: saved?.repeatOne ? ('single' as const) : PLAYER_OPEN_OPTIONS.loopMode,
+    };
+    const kept =
+      saved?.location === undefined
+        ? -1
+        : items.findIndex((item) => item.location === saved.location);
+    const listedMs = kept < 0 ? 0 : (items[kept]?.metadata.durationMs ?? 0);
+    let resumeMs = kept < 0 ? 0 : (saved?.positionMs ?? 0);
+    const first = listedMs > 0 && resumeMs >= listedMs ? 0 : Math.max(0, kept);
+    if (first !== kept) resumeMs = 0;
     let failure: unknown;
-    for (let startIndex = 0; startIndex < items.length; startIndex += 1) {
+    for (let tries = 0; tries < items.length; tries += 1) {
+      const startIndex = (first + tries) % items.length;
       try {
-        await this.player.open(items, { ...PLAYER_OPEN_OPTIONS, startIndex });
+        await player.open(items, { ...options, startIndex });
+        if (tries === 0 && resumeMs > 0) await this.resumeAt(items, resumeMs, options);
         return;
       } catch (error) {
         // Something else opened a list meanwhile (the notification, another visit): it stays.
-        if (this.player.status() !== 'stopped') return;
+        if (player.status() !== 'stopped') return;
         if (failure === undefined) this.showFailure(LOADING_FAILED_TEXT);
         failure = error;
+        resumeMs = 0;
       }
     }
     if (failure !== undefined) throw failure;
+  }
+
+  /**
+   * Moves the freshly opened track to `positionMs`; when the file turns out shorter than that
+   * (the library listed no length, or a wrong one), the list opens at its first track instead.
+   */
+  private async resumeAt(
+    items: readonly PlayableItem[],
+    positionMs: number,
+    options: typeof PLAYER_OPEN_OPTIONS,
+  ): Promise<void> {
+    const durationMs = Math.floor((this.player.nowPlaying.getState()?.durationUs ?? 0) / 1000);
+    if (durationMs > 0 && positionMs >= durationMs) {
+      await this.player.open(items, { ...options, startIndex: 0 });
+      return;
+    }
+    await this.player.seek(positionMs);
   }
 
   togglePlay(): void {
@@ -102,6 +146,19 @@ export class PlaybackController {
 
   setSpeed(speed: number): void {
     this.player.setPlaySpeed(speed).catch(this.unexpected);
+  }
+
+  /** Turns shuffle on when off, off when on. */
+  toggleShuffle(): void {
+    this.player.setShuffle(!this.player.shuffle.getState()).catch(this.unexpected);
+  }
+
+  /** Repeats the current track when the list loops, loops the list when a track repeats. */
+  toggleRepeatOne(): void {
+    const single = this.player.loopMode.getState() === 'single';
+    this.player
+      .setLoopMode(single ? PLAYER_OPEN_OPTIONS.loopMode : 'single')
+      .catch(this.unexpected);
   }
 
   pauseNow(): void {

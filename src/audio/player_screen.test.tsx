@@ -137,7 +137,8 @@ describe('player screen', () => {
     first.view.unmount();
     expect(first.services.platform.artworkReader.liveUrls.size).toBe(0);
     expect(first.instance.status()).toBe('playing');
-    expect(first.instance.nowPlaying.listenerCount).toBe(0);
+    // Only the player's memory, made for the whole run, still follows the track.
+    expect(first.instance.nowPlaying.listenerCount).toBe(1);
     const again = renderScreen(first.services, first.player);
     await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();

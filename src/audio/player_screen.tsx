@@ -14,6 +14,7 @@ import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audi
 import { ArtworkArea } from './artwork_area';
 import { artistOf, durationOf, hasTrack, titleOf } from './now_playing_parts';
 import { MessageBarView } from './message_bar_view';
+import { RepeatOneToggle, ShuffleToggle } from './play_order_toggles';
 import { PlayPauseControl } from './play_pause_control';
 import { PlayerScreenState } from './player_screen_state';
 import { usePlayerShortcuts } from './player_shortcuts';
@@ -259,7 +260,19 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
             <CurrentListToggle ref={listToggle} state={state} />
           </Box>
           <Gap size={40} min={12} />
-          <SleepTimerControl timer={state.sleepTimer} />
+          <Box
+            sx={{
+              alignSelf: 'stretch',
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              alignItems: 'center',
+              flex: 'none',
+            }}
+          >
+            <ShuffleToggle player={player} onToggle={() => controller.toggleShuffle()} />
+            <SleepTimerControl timer={state.sleepTimer} />
+            <RepeatOneToggle player={player} onToggle={() => controller.toggleRepeatOne()} />
+          </Box>
           <Gap size={16} min={8} />
         </Box>
       </Box>

@@ -1,5 +1,5 @@
 import type { AudioPlayerConfig } from '../core/app_config';
-import type { AudioServices, SleepCountdown } from '../core/audio_services';
+import type { AudioServices, PlaybackMemory, SleepCountdown } from '../core/audio_services';
 import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ArtworkLoader } from './artwork_loader';
 import { ArtworkLayer } from './artwork_layer';
@@ -35,6 +35,7 @@ export class PlayerScreenState {
   /** The player's own, not the visit's: a running countdown outlives the screen. */
   readonly sleepTimer: SleepCountdown;
   readonly versionDialog = new DialogSlot<VersionDialogTexts>();
+  private readonly memory: PlaybackMemory | undefined;
   private readonly setAsContext: SetAsContext;
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
@@ -48,6 +49,7 @@ export class PlayerScreenState {
     const sleepTimer = audio.sleepTimers.get(activity.route);
     if (!sleepTimer) throw new Error(`No sleep timer for the player at ${activity.route}.`);
     this.sleepTimer = sleepTimer;
+    this.memory = audio.memories.get(activity.route);
     this.controller = new PlaybackController(
       audio.playback.instanceFor(activity.route),
       this.messages,
@@ -82,10 +84,20 @@ export class PlayerScreenState {
     if (this.phase !== 'new') return;
     this.phase = 'started';
     this.controller.disposeOtherInstances(this.audio.playback);
+    // What was kept is read while the list loads; the memory follows the player once the list
+    // is open, so the opening itself (first at its start, then moved to the kept position)
+    // overwrites nothing.
+    const saved = this.memory?.read().catch(() => undefined);
     this.subscriptions.push(
       this.trackList.subscribe(() => {
         const state = this.trackList.getState();
-        if (state.kind === 'TrackListLoaded') this.controller.openWhenLoaded(state.items);
+        if (state.kind !== 'TrackListLoaded') return;
+        void (async () => {
+          const kept = await saved;
+          if (this.phase !== 'started') return;
+          await this.controller.openWhenLoaded(state.items, kept);
+          this.memory?.follow(this.player);
+        })();
       }),
       this.player.nowPlaying.subscribe(() => this.readArtwork()),
     );

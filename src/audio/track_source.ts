@@ -28,7 +28,8 @@ export class TrackSource {
 
   async fetch(): Promise<ContentSourceResponse> {
     const items = this.tracks.map((track): PlayableItem => {
-      const metadata = { id: this.uuid.v4(), title: track.info.title, artist: track.info.artist };
+      const { title, artist, album, durationMs } = track.info;
+      const metadata = { id: this.uuid.v4(), title, artist, album, durationMs };
       switch (track.sourceType) {
         case AudioSourceType.assets:
           return { location: track.path, kind: 'asset', cacheDownloads: false, metadata };

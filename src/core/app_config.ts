@@ -100,6 +100,10 @@ export interface TrackInfo {
   readonly ownerPath?: string;
   readonly title?: string;
   readonly artist?: string;
+  /** The album the file names; absent or empty when it names none. */
+  readonly album?: string;
+  /** The audio's own length in whole milliseconds; absent or 0 when unknown. */
+  readonly durationMs?: number;
   readonly artwork?: Uint8Array;
 }
 

@@ -1,6 +1,9 @@
 import type { TrackInfo } from './app_config';
 import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
-import type { AudioPlaybackService } from '../platform/audio_playback/audio_playback';
+import type {
+  AudioPlaybackService,
+  PlayerInstance,
+} from '../platform/audio_playback/audio_playback';
 import type { DeviceInfo } from '../platform/device_info/device_info';
 import type { ElementSizes } from '../platform/element_size/element_size';
 import type { Keyboard } from '../platform/keyboard/keyboard';
@@ -32,6 +35,24 @@ export interface SleepCountdown {
   stop(): void;
 }
 
+/** Where a player was left: its track, the position in it, its speed, shuffle and repeat-one. */
+export interface SavedPlayback {
+  /** The current track's location; undefined when none was kept. */
+  readonly location: string | undefined;
+  readonly positionMs: number;
+  readonly speed: number;
+  readonly shuffle: boolean;
+  readonly repeatOne: boolean;
+}
+
+/** What one player keeps across launches. */
+export interface PlaybackMemory {
+  /** What was kept, or the defaults (first track, 0:00, 1.0x, no shuffle, no repeat-one). */
+  read(): Promise<SavedPlayback>;
+  /** Keeps what `player` does from now on, until another player is followed. */
+  follow(player: PlayerInstance): void;
+}
+
 /**
  * What the audio player uses: its device facilities, and the objects start-up made for the
  * whole run because they outlive every visit of the player screen.
@@ -51,4 +72,6 @@ export interface AudioServices {
    * shown, and can be stopped, on every later visit, and pauses the player when it ends.
    */
   readonly sleepTimers: ReadonlyMap<string, SleepCountdown>;
+  /** What the player of each route keeps across launches, by route. */
+  readonly memories: ReadonlyMap<string, PlaybackMemory>;
 }

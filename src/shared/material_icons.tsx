@@ -9,8 +9,10 @@ import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import QueueMusicIcon from '@mui/icons-material/QueueMusic';
+import RepeatOneIcon from '@mui/icons-material/RepeatOne';
 import RingVolumeIcon from '@mui/icons-material/RingVolume';
 import SearchIcon from '@mui/icons-material/Search';
+import ShuffleIcon from '@mui/icons-material/Shuffle';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import TimerIcon from '@mui/icons-material/Timer';
@@ -28,6 +30,8 @@ export const MATERIAL_ICONS: ReadonlyMap<number, ComponentType<SvgIconProps>> = 
   [0xe9f2, SkipPreviousIcon],
   [0xe9f1, SkipNextIcon],
   [0xe773, QueueMusicIcon], // the track list toggle
+  [0xe043, ShuffleIcon],
+  [0xe041, RepeatOneIcon],
   [0xe8ad, BedtimeIcon], // the idle sleep timer
   // 0xE635 is also the glyph of the failed native ad (58933); one code point draws one glyph.
   [0xe635, TimerIcon], // the running sleep timer

@@ -10,6 +10,10 @@ export interface ItemMetadata {
   readonly id: string;
   readonly title: string | undefined;
   readonly artist: string | undefined;
+  /** The album the file names; absent or empty when it names none. */
+  readonly album?: string;
+  /** The track's length as the library lists it, in whole milliseconds; 0 or absent when unknown. */
+  readonly durationMs?: number;
 }
 
 /** One playable track handed to the service. */
@@ -94,6 +98,14 @@ export interface PlayerInstance {
   setPlaySpeed(speed: number): Promise<void>;
   /** Pauses; nothing else changes. */
   pause(): Promise<void>;
+  /**
+   * Plays the playlist in a shuffled order from the current item on: each round plays every
+   * item once before any comes again, and `previous` goes back through what was played. Kept
+   * when another playlist is opened; off at first.
+   */
+  setShuffle(on: boolean): Promise<void>;
+  /** What happens after the last item ends; opening a playlist sets it from its options. */
+  setLoopMode(mode: LoopMode): Promise<void>;
   /** Stops: nothing is current, the status becomes `stopped`, the notification goes. */
   stop(): Promise<void>;
   /** Stops and releases everything; the instance leaves the registry. */
@@ -109,6 +121,10 @@ export interface PlayerInstance {
   readonly isPlaying: Observable<boolean>;
   /** The speed factor in use; 1 until set. */
   readonly playSpeed: Observable<number>;
+  /** Whether the playlist plays shuffled (`setShuffle`). */
+  readonly shuffle: Observable<boolean>;
+  /** The loop mode in use: the opened options', or what `setLoopMode` set since. */
+  readonly loopMode: Observable<LoopMode>;
 }
 
 /** The platform's audio player: a registry of player instances by id. */

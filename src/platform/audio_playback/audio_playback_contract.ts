@@ -244,6 +244,67 @@ export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
     },
   },
   {
+    name: 'shuffles: every item once a round, previous walks back, a tap joins the history',
+    async run(harness) {
+      const player = await opened(harness);
+      const count = harness.items.length;
+      check(!player.shuffle.getState(), 'shuffle starts off');
+      await player.setShuffle(true);
+      check(player.shuffle.getState(), 'shuffle is reported on');
+      const played = [indexOf(player)];
+      for (let step = 1; step < 2 * count; step += 1) {
+        await player.next();
+        played.push(indexOf(player));
+      }
+      const rounds = [played.slice(0, count), played.slice(count)];
+      for (const round of rounds) {
+        check(new Set(round).size === count, `each round plays every item once: ${played}`);
+      }
+      check(played[count - 1] !== played[count], `a round never starts with the last: ${played}`);
+      for (let back = played.length - 2; back >= played.length - count; back -= 1) {
+        await player.previous();
+        check(indexOf(player) === played[back], `previous goes back through ${played}`);
+      }
+      await player.next();
+      check(indexOf(player) === played[played.length - count + 1], 'next walks forward again');
+      await player.playAt(0);
+      await player.previous();
+      check(indexOf(player) === played[played.length - count + 1], 'a tapped item joins');
+      await player.open(harness.items, PLAYER_OPEN_OPTIONS);
+      check(player.shuffle.getState(), 'shuffle stays on for a new playlist');
+      await player.setShuffle(false);
+      await player.next();
+      check(indexOf(player) === 1, 'without shuffle the playlist order comes back');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'repeats one item when set to, and goes back to the playlist loop',
+    async run(harness) {
+      const player = await opened(harness);
+      check(player.loopMode.getState() === 'playlist', 'the opened loop mode is reported');
+      await player.setLoopMode('single');
+      check(player.loopMode.getState() === 'single', 'the new loop mode is reported');
+      await player.playAt(1);
+      await waitUntil(
+        harness,
+        () => (player.nowPlaying.getState()?.durationUs ?? 0) > 0,
+        'the length is known',
+      );
+      const durationMs = (player.nowPlaying.getState()?.durationUs ?? 0) / 1000;
+      await player.seek(durationMs - 400);
+      await waitUntil(harness, () => positionMs(player) < 1000, 'the item starts again');
+      check(indexOf(player) === 1, 'the same item repeats');
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays again');
+      await player.next();
+      check(indexOf(player) === 2, 'next still moves on');
+      await player.setLoopMode('playlist');
+      await player.seek(durationMs + 60_000);
+      await waitUntil(harness, () => indexOf(player) === 0, 'the playlist loop follows again');
+      await player.dispose();
+    },
+  },
+  {
     name: 'stops: nothing current, status stopped, and opens again',
     async run(harness) {
       const player = await opened(harness);

@@ -1,4 +1,5 @@
 import type {
+  LoopMode,
   NowPlaying,
   OpenOptions,
   PlayableItem,
@@ -7,6 +8,7 @@ import type {
 } from './audio_playback';
 import type { MediaDeck } from './media_deck';
 import { ValueCell } from '../state_holder';
+import { ShuffleOrder, type RandomSource } from './shuffle_order';
 
 /** Position reports while playing: five a second keeps a progress bar moving smoothly. */
 export const POSITION_REPORT_MS = 200;
@@ -64,10 +66,13 @@ export class PlayerCore implements PlayerInstance {
   readonly position = new ValueCell<number | undefined>(undefined);
   readonly isPlaying = new ValueCell(false);
   readonly playSpeed = new ValueCell(1);
+  readonly shuffle = new ValueCell(false);
+  readonly loopMode = new ValueCell<LoopMode>('none');
 
   private playlist: readonly PlayableItem[] = [];
   private cursor = -1;
-  private options: OpenOptions | undefined;
+  /** The shuffled order while shuffle is on and a playlist is open. */
+  private order: ShuffleOrder | undefined;
   private state: PlayerStatus = 'stopped';
   private generation = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -80,6 +85,7 @@ export class PlayerCore implements PlayerInstance {
     readonly id: string,
     private readonly deck: MediaDeck,
     private readonly hooks: PlayerHooks,
+    private readonly random: RandomSource = Math.random,
   ) {
     deck.events = {
       onEnded: () => this.onEnded(),
@@ -100,7 +106,10 @@ export class PlayerCore implements PlayerInstance {
       throw new RangeError(`Start index ${options.startIndex} is outside the playlist.`);
     }
     this.playlist = [...playlist];
-    this.options = options;
+    this.loopMode.set(options.loopMode);
+    this.order = this.shuffle.getState()
+      ? new ShuffleOrder(playlist.length, options.startIndex, this.random)
+      : undefined;
     this.hooks.onOpened(this, options);
     try {
       await this.switchTo(options.startIndex, options.autoStart);
@@ -149,7 +158,21 @@ export class PlayerCore implements PlayerInstance {
     if (!Number.isInteger(index) || !this.inRange(index, this.playlist)) {
       throw new RangeError(`Index ${index} is outside the playlist.`);
     }
+    this.order?.choose(index);
     await this.switchTo(index, true);
+  }
+
+  async setShuffle(on: boolean): Promise<void> {
+    this.checkAlive();
+    this.shuffle.set(on);
+    const count = this.playlist.length;
+    this.order =
+      on && count > 0 ? new ShuffleOrder(count, Math.max(0, this.cursor), this.random) : undefined;
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.checkAlive();
+    this.loopMode.set(mode);
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -213,6 +236,10 @@ export class PlayerCore implements PlayerInstance {
     this.checkAlive();
     const count = this.playlist.length;
     if (count === 0) return;
+    if (this.order) {
+      await this.switchTo(direction === 1 ? this.order.next() : this.order.previous(), true);
+      return;
+    }
     const from = this.cursor < 0 ? (direction === 1 ? -1 : 0) : this.cursor;
     await this.switchTo((from + direction + count) % count, true);
   }
@@ -311,7 +338,7 @@ export class PlayerCore implements PlayerInstance {
     this.deck.unload();
     this.playlist = [];
     this.cursor = -1;
-    this.options = undefined;
+    this.order = undefined;
     this.state = 'stopped';
     this.stopTicker();
     this.isPlaying.set(false);
@@ -337,14 +364,17 @@ export class PlayerCore implements PlayerInstance {
     const now = this.nowPlaying.getState();
     if (now === undefined) return;
     this.position.set(now.durationUs);
-    const loop = this.options?.loopMode ?? 'none';
+    const loop = this.loopMode.getState();
     if (loop === 'single') {
       this.deck.seek(0);
       this.position.set(0);
       this.deck.play().catch(() => this.loseCurrent());
       return;
     }
-    if (loop === 'none' && this.cursor === this.playlist.length - 1) {
+    const lastOfRound = this.order
+      ? this.order.roundIsOver()
+      : this.cursor === this.playlist.length - 1;
+    if (loop === 'none' && lastOfRound) {
       this.state = 'paused';
       this.isPlaying.set(false);
       this.stopTicker();

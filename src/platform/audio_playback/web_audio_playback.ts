@@ -240,6 +240,7 @@ class MediaSessionBinding {
     return new MediaMetadata({
       title: item.metadata.title ?? '',
       artist: item.metadata.artist ?? '',
+      album: item.metadata.album ?? '',
       artwork: artwork ? [artwork] : [],
     });
   }
