@@ -30,7 +30,8 @@ function repeatedTracks(): Plugin {
     name: 'bench-repeated-tracks',
     enforce: 'pre',
     transform(code, id) {
-      // Wherever the configuration tree lists its tracks: the file has moved before.
+      // Found by its text rather than its file name, so the plugin follows the track list to
+      // whichever file under src/ builds it.
       if (!/[\\/]src[\\/]/.test(id) || !code.includes(marker)) return undefined;
       repeated = true;
       return `${code.replace(marker, 'tracks: benchRepeat(buildTracks()),')}
@@ -41,7 +42,8 @@ function benchRepeat(tracks) {
 `;
     },
     buildEnd() {
-      // Without this, a moved marker left every scale figure measuring the 17 packaged tracks.
+      // A marker that matched nothing would leave every scale figure measuring only the packaged
+      // tracks while looking like a larger library's.
       if (!repeated) throw new Error(`No file under src/ has "${marker}" to repeat the tracks.`);
     },
   };

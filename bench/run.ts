@@ -204,7 +204,8 @@ function rows(
       unit: 'ms',
       app: of(app4, (l) => l.longestTaskMs),
       baseline: { page: reactPage, value: of(react4, (l) => l.longestTaskMs) },
-      target: '≤ half of before',
+      // Half the longest start-up task of the first build this bench measured (330 ms).
+      target: '≤ 165 ms',
     },
     {
       name: 'Tasks of 50 ms or more until the dashboard, 4× CPU',

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Each test opens the player for the first time in the run: its module is not preloaded, which
-// is the visit that used to lose its state as soon as another page was pushed over it.
+// Each test opens the player for the first time in the run, so its module is not preloaded yet:
+// the page is drawn once its module arrives, and the state it holds must survive another page
+// being pushed over it and popped again even on that first visit.
 async function openPlayer(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
