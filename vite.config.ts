@@ -71,7 +71,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         injectManifest: {
           // Built as ES module the worker is bundled with the deprecated `inlineDynamicImports`.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,mp3,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,webp,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
           ...precacheTransform(process.env),
         },

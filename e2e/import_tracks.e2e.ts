@@ -7,6 +7,8 @@ import { preview, type PreviewServer } from 'vite';
 import type { PackagedTrack } from '../src/core/shipped_config';
 import { freePort } from '../tools/free_port';
 import { writeFixtureLibrary } from '../tools/import/fixture_library';
+import { TRACK_LIST_FILE } from '../tools/import/track_list_file';
+import { parseTrackList } from '../src/core/track_library';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial' });
@@ -48,9 +50,7 @@ test.beforeAll(async () => {
   symlinkSync(join(PROJECT, 'node_modules'), join(copy, 'node_modules'));
   writeFixtureLibrary(join(copy, 'my music'));
   run('npx', ['tsx', '--env-file=.env', 'tools/import/cli.ts', 'my music']);
-  tracks = JSON.parse(
-    readFileSync(join(copy, 'src/core/packaged_tracks.json'), 'utf8'),
-  ) as PackagedTrack[];
+  tracks = parseTrackList(readFileSync(join(copy, TRACK_LIST_FILE), 'utf8'));
   const service = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT}`;
   // A budget smaller than the app itself: no track is precached, every one is stored when played.
   buildLog = run('npx', ['vite', 'build', '--logLevel', 'warn'], {

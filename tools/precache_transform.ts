@@ -1,6 +1,9 @@
 /** The precache settings of the build: the budget's pick, and a line saying what it kept. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ManifestTransform } from 'workbox-build';
-import PACKAGED_TRACKS from '../src/core/packaged_tracks.json' with { type: 'json' };
+import { TRACK_LIST_ASSET } from '../src/core/packaged_paths.ts';
+import { parseTrackList } from '../src/core/track_library.ts';
 import { pickPrecache, precacheBudgetBytes } from './precache_budget.ts';
 
 /** Far above any file of the app itself, which is always precached. */
@@ -13,7 +16,9 @@ export function precacheTransform(env: NodeJS.ProcessEnv): {
   readonly manifestTransforms: ManifestTransform[];
 } {
   const budget = precacheBudgetBytes(env);
-  const order = PACKAGED_TRACKS.map((track) => track.path);
+  // The list itself is an app file, always precached: the player reads it before any track.
+  const listText = readFileSync(join(process.cwd(), 'public', TRACK_LIST_ASSET), 'utf8');
+  const order = parseTrackList(listText).map((track) => track.path);
   const transform: ManifestTransform = (entries) => {
     const pick = pickPrecache(entries, order, budget);
     console.log(

@@ -5,6 +5,7 @@ import { leaveUnhandled } from '../audio/unexpected_error';
 import type { AppConfig } from '../core/app_config';
 import type { AudioServices } from '../core/audio_services';
 import type { DisposableStore } from '../core/disposable_store';
+import type { TrackLibrary } from '../core/track_library';
 import type { Platform } from '../platform/platform';
 
 /**
@@ -18,6 +19,7 @@ import type { Platform } from '../platform/platform';
 export function setUpAudio(
   config: AppConfig,
   platform: Platform,
+  trackLibrary: TrackLibrary,
   owned: DisposableStore,
 ): AudioServices {
   const playback = platform.audioPlayback;
@@ -48,6 +50,7 @@ export function setUpAudio(
     systemSounds: platform.systemSounds,
     keyboard: platform.keyboard,
     elementSizes: platform.elementSizes,
+    trackLibrary,
     artworkCache,
     sleepTimers,
     memories,

@@ -15,6 +15,7 @@ import { AppNavigator } from '../core/navigator';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { initialRoute } from './initial_route';
 import { DisposableStore } from '../core/disposable_store';
+import { PackagedTrackLibrary } from '../core/track_library';
 import type { Disposable } from '../platform/disposable';
 import { setUpAudio } from './audio_setup';
 
@@ -47,6 +48,7 @@ export interface ServiceParts {
  */
 export function composeServices(parts: ServiceParts, owned: DisposableStore): RootServices {
   const { config, platform } = parts;
+  const trackLibrary = new PackagedTrackLibrary(platform.assets);
   return {
     config,
     navigator: parts.navigator,
@@ -56,8 +58,9 @@ export function composeServices(parts: ServiceParts, owned: DisposableStore): Ro
       urlLauncher: platform.urlLauncher,
       webViews: platform.webViews,
       elementSizes: platform.elementSizes,
+      trackLibrary,
     },
-    audio: setUpAudio(config, platform, owned),
+    audio: setUpAudio(config, platform, trackLibrary, owned),
     ads: parts.ads,
     splash: {
       delays: parts.splashDelays,

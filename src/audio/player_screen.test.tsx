@@ -5,8 +5,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerConfig } from '../core/app_config';
-import { buildAppConfig } from '../core/shipped_config';
+import type { PackagedTrack } from '../core/shipped_config';
 import { AppServicesContext } from '../core/app_services_context';
+import { TEST_LIBRARY } from '../app/test_library';
 import { createTestServices, type TestServices } from '../app/test_services';
 import { buildMuiTheme } from '../screens/mui_theme';
 import { AudioPlayerScreen } from './player_screen';
@@ -21,22 +22,11 @@ function playerOf(services: TestServices): AudioPlayerConfig {
   return activity;
 }
 
-/** The shipped player over fakes; the first three tracks carry real tags. */
-function setUp(tracks?: AudioPlayerConfig['tracks']) {
-  const shippedConfig = buildAppConfig();
-  const config = tracks
-    ? {
-        ...shippedConfig,
-        activities: shippedConfig.activities.map((entry) =>
-          entry.activity.kind === 'audioPlayer'
-            ? { ...entry, activity: { ...entry.activity, tracks } }
-            : entry,
-        ),
-      }
-    : shippedConfig;
-  const services = createTestServices({ config });
+/** The shipped player over fakes and the test library; the first three tracks carry real tags. */
+function setUp(tracks: readonly PackagedTrack[] = TEST_LIBRARY) {
+  const services = createTestServices({ tracks });
   const player = playerOf(services);
-  const paths = player.tracks.map((track) => track.path);
+  const paths = tracks.map((track) => track.path);
   const kinds = ['v23_picture', 'v24_picture', 'v23_no_picture'];
   paths.forEach((path, i) =>
     services.platform.assets.files.set(path, fixture(kinds[i] ?? 'v23_picture')),
@@ -67,9 +57,9 @@ describe('player screen', () => {
     const ring = screen.getByTestId('play-pause-ring');
     // Before the player reports a current track the ring spins; from then on it stands still.
     expect(ring).toHaveClass('MuiCircularProgress-indeterminate');
-    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    await waitFor(() => expect(title()).toBe('Dawn Chorus'));
     expect(ring).toHaveClass('MuiCircularProgress-determinate');
-    expect(screen.getByTestId('track-artist')).toHaveTextContent('Mira Solen');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Ada Quill');
     expect(screen.getByTestId('elapsed')).toHaveTextContent('00:00');
     expect(screen.getByTestId('remaining')).toHaveTextContent('-00:30');
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
@@ -86,16 +76,16 @@ describe('player screen', () => {
     await user.click(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument());
     await user.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await waitFor(() => expect(title()).toBe('Second Wind'));
     await waitFor(() => expect(artworkUrl()).toBeTruthy());
     expect(artworkUrl()).not.toBe(first);
     expect(services.platform.artworkReader.liveUrls.size).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(title()).toBe('Quiet Tides'));
+    await waitFor(() => expect(title()).toBe('Third Rail'));
     expect(artworkUrl()).toBeUndefined();
     expect(screen.getByTestId('artwork-placeholder')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Previous track' }));
-    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await waitFor(() => expect(title()).toBe('Second Wind'));
     await user.click(screen.getByRole('button', { name: 'Pause' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument());
     expect(instance.status()).toBe('paused');
@@ -105,12 +95,12 @@ describe('player screen', () => {
     const user = userEvent.setup();
     const { services, paths } = setUp();
     services.platform.audioPlayback.files.failing.add(paths[1] as string);
-    await waitFor(() => expect(title()).toBe('Morning Harbor'));
+    await waitFor(() => expect(title()).toBe('Dawn Chorus'));
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while loading audio',
     );
-    await waitFor(() => expect(title()).toBe('Quiet Tides'));
+    await waitFor(() => expect(title()).toBe('Third Rail'));
   });
 
   it('shows the track list error with a retry that removes the box at once', async () => {
@@ -133,14 +123,14 @@ describe('player screen', () => {
     await waitFor(() => expect(artworkUrl()).toBeTruthy());
     await user.click(screen.getByRole('button', { name: 'Play' }));
     await user.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await waitFor(() => expect(title()).toBe('Second Wind'));
     first.view.unmount();
     expect(first.services.platform.artworkReader.liveUrls.size).toBe(0);
     expect(first.instance.status()).toBe('playing');
     // Only the player's memory, made for the whole run, still follows the track.
     expect(first.instance.nowPlaying.listenerCount).toBe(1);
     const again = renderScreen(first.services, first.player);
-    await waitFor(() => expect(title()).toBe('Driftwood Waltz'));
+    await waitFor(() => expect(title()).toBe('Second Wind'));
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
     await act(async () => undefined);
     expect(first.instance.nowPlaying.getState()?.index).toBe(1);

@@ -14,7 +14,7 @@ import {
   type VersionDialogTexts,
 } from './set_as';
 import { TrackListLoader } from './track_list_loader';
-import { TrackSource } from './track_source';
+import { PackagedTrackSource } from './track_source';
 import type { UnexpectedErrorSink } from './unexpected_error';
 
 /**
@@ -55,7 +55,9 @@ export class PlayerScreenState {
       this.messages,
       unexpected,
     );
-    this.trackList = new TrackListLoader(new TrackSource(activity.tracks, audio.uuid));
+    this.trackList = new TrackListLoader(
+      new PackagedTrackSource(audio.trackLibrary, activity.trackList, audio.uuid),
+    );
     this.artwork = new ArtworkLoader(audio.artworkCache);
     this.artworkLayer = new ArtworkLayer(
       this.artwork,

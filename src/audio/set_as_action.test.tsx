@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { TEST_LIBRARY } from '../app/test_library';
 import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
 
 describe('set-as action', () => {
@@ -55,14 +56,14 @@ describe('set-as action', () => {
 
   it('sets the current track on Android 10 and says so for 4 seconds', async () => {
     const user = userEvent.setup();
-    const { services, player } = renderPlayerScreen();
+    const { services } = renderPlayerScreen();
     services.platform.deviceInfo.info = { sdkInt: 29, release: '10' };
-    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
     await user.click(screen.getByRole('button', { name: 'Set as...' }));
     await user.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Ringtone set');
     expect(services.platform.systemSounds.calls).toEqual([
-      { operation: 'setRingtoneFromAsset', location: player.tracks[0]?.path },
+      { operation: 'setRingtoneFromAsset', location: TEST_LIBRARY[0]?.path },
     ]);
   });
 });

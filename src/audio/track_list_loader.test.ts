@@ -1,11 +1,14 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { AudioSourceType, type AudioPlayerConfig, type AudioTrack } from '../core/app_config';
-import { buildAppConfig } from '../core/shipped_config';
+import { AudioSourceType, type AudioTrack } from '../core/app_config';
+import { TRACK_LIST_ASSET } from '../core/packaged_paths';
+import { PackagedTrackLibrary } from '../core/track_library';
+import { TEST_LIBRARY, trackListBytes } from '../app/test_library';
+import { FakeAssetBundle } from '../platform/assets/fake_assets';
 import { FakeUuidGenerator } from '../platform/uuid/fake_uuid';
 import { isUuidV4 } from '../platform/uuid/uuid';
 import { setDebugPrinter } from '../shared/debug_printer';
 import { TrackListLoader, type PlayableItemSource, type TrackListState } from './track_list_loader';
-import { ContentSourceResponse, TrackSource } from './track_source';
+import { ContentSourceResponse, PackagedTrackSource, TrackSource } from './track_source';
 
 function record(loader: TrackListLoader): TrackListState[] {
   const states: TrackListState[] = [];
@@ -57,19 +60,32 @@ describe('track source', () => {
     ]);
   });
 
-  it('gives new random ids on every fetch of the shipped tracks, all else equal', async () => {
-    const player = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
+  it('reads a packaged list once and gives new random ids on every fetch, all else equal', async () => {
+    const assets = new FakeAssetBundle([[TRACK_LIST_ASSET, trackListBytes(TEST_LIBRARY)]]);
     const { WebUuidGenerator } = await import('../platform/uuid/web_uuid');
-    const source = new TrackSource(player.tracks, new WebUuidGenerator());
+    const library = new PackagedTrackLibrary(assets);
+    const source = new PackagedTrackSource(library, TRACK_LIST_ASSET, new WebUuidGenerator());
     const first = (await source.fetch()).data;
     const second = (await source.fetch()).data;
-    expect(first).toHaveLength(17);
+    expect(assets.requests.map((request) => request.key)).toEqual([TRACK_LIST_ASSET]);
+    expect(first).toHaveLength(4);
     const ids = [...first, ...second].map((item) => item.metadata.id);
     expect(ids.every(isUuidV4)).toBe(true);
-    expect(new Set(ids).size).toBe(34);
-    const strip = (items: typeof first) =>
-      items.map(({ metadata, ...rest }) => [rest, metadata.title, metadata.artist]);
-    expect(strip(second)).toEqual(strip(first));
+    expect(new Set(ids).size).toBe(8);
+    const strip = (items: typeof first) => items.map(({ metadata, ...rest }) => [rest, metadata]);
+    expect(strip(second).map(([rest]) => rest)).toEqual(strip(first).map(([rest]) => rest));
+    // The album travels with the item for the lock screen; a track without one has none.
+    expect(first.map(({ metadata: { title, artist, album } }) => [title, artist, album])).toEqual([
+      ['Dawn Chorus', 'Ada Quill', 'Field Notes'],
+      ['Second Wind', 'The Rooftops', undefined],
+      ['Third Rail', '', undefined],
+      ['Café at the Far End of a Very Long Street', 'Ben Ode', 'Streets'],
+    ]);
+    expect(first[0]).toMatchObject({
+      location: 'downloaded_assets/audioplayer_1620443419_c472bb2efa/file_1000000000001.mp3',
+      kind: 'asset',
+      cacheDownloads: false,
+    });
   });
 
   it('fails with "Wrong audio type" for an unknown source type', async () => {

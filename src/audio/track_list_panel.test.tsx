@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayerConfig } from '../core/app_config';
-import { buildAppConfig } from '../core/shipped_config';
+import { TEST_LIBRARY } from '../app/test_library';
 import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
 import { ROW_HEIGHT } from './track_list_panel';
 
@@ -17,40 +16,35 @@ const scroller = () => panel().firstElementChild as HTMLElement;
 describe('track list panel', () => {
   it('lists "title - artist", or the title alone, and plays a tapped row', async () => {
     const user = userEvent.setup();
-    const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
-    const { player } = renderPlayerScreen({
-      tracks: shipped.map((track, i) =>
-        i === 1 ? { ...track, info: { title: 'Lonely', artist: '' } } : track,
-      ),
-    });
-    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    renderPlayerScreen();
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
     const toggle = screen.getByRole('button', { name: 'Track list' });
     expect(toggle).toHaveAttribute('aria-pressed', 'false');
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-pressed', 'true');
     const rows = within(panel()).getAllByRole('option');
-    expect(rows).toHaveLength(player.tracks.length);
-    expect(rows[0]).toHaveTextContent('Morning Harbor - Mira Solen');
+    expect(rows).toHaveLength(4);
+    expect(rows[0]).toHaveTextContent('Dawn Chorus - Ada Quill');
     expect(rows[0]).toHaveAttribute('aria-selected', 'true');
-    expect(rows[1]).toHaveTextContent(/^Lonely$/);
-    await user.click(rows[2] as HTMLElement);
+    expect(rows[2]).toHaveTextContent(/^Third Rail$/);
+    await user.click(rows[1] as HTMLElement);
     await afterTap();
-    await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
+    await waitFor(() => expect(trackTitle()).toBe('Second Wind'));
     // The open list's rows follow in a render of their own after the title's.
     await waitFor(() =>
-      expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true'),
+      expect(within(panel()).getAllByRole('option')[1]).toHaveAttribute('aria-selected', 'true'),
     );
   });
 
   it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {
     const user = userEvent.setup();
     renderPlayerScreen();
-    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
     const toggle = screen.getByRole('button', { name: 'Track list' });
     // Opening focuses the current row, which scrolls it into a view of some height.
     Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
     await user.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(trackTitle()).toBe('Driftwood Waltz'));
+    await waitFor(() => expect(trackTitle()).toBe('Second Wind'));
     await user.click(toggle);
     expect(scroller().scrollTop).toBe(ROW_HEIGHT);
     act(() => {
@@ -58,7 +52,7 @@ describe('track list panel', () => {
     });
     await user.click(screen.getByRole('button', { name: 'Next track' }));
     await afterTap();
-    await waitFor(() => expect(trackTitle()).toBe('Quiet Tides'));
+    await waitFor(() => expect(trackTitle()).toBe('Third Rail'));
     await waitFor(() =>
       expect(within(panel()).getAllByRole('option')[2]).toHaveAttribute('aria-selected', 'true'),
     );
@@ -77,24 +71,24 @@ describe('track list panel', () => {
     await user.click(toggle);
     await settled('dismissed');
     await user.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(trackTitle()).toBe('Paper Boats'));
+    await waitFor(() => expect(trackTitle()).toBe('Café at the Far End of a Very Long Street'));
     await user.click(toggle);
     expect(scroller().scrollTop).toBe(3 * ROW_HEIGHT);
   });
 
   it('draws a long list only while open, and only the rows around its view', async () => {
     const user = userEvent.setup();
-    const shipped = (buildAppConfig().activities[0]?.activity as AudioPlayerConfig).tracks;
-    renderPlayerScreen({
-      tracks: Array.from({ length: 200 }, (_, i) => shipped[i % shipped.length]!),
-    });
-    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    renderPlayerScreen(
+      {},
+      Array.from({ length: 200 }, (_, i) => TEST_LIBRARY[i % TEST_LIBRARY.length]!),
+    );
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
     const rows = () => within(panel()).queryAllByRole('option', { hidden: true });
     const positions = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
     expect(rows()).toEqual([]);
     for (let i = 0; i < 3; i += 1)
       await user.click(screen.getByRole('button', { name: 'Next track' }));
-    await waitFor(() => expect(trackTitle()).toBe('Paper Boats'));
+    await waitFor(() => expect(trackTitle()).toBe('Café at the Far End of a Very Long Street'));
     expect(rows()).toEqual([]);
 
     await user.click(screen.getByRole('button', { name: 'Track list' }));
@@ -120,7 +114,7 @@ describe('track list panel', () => {
     const { instance } = renderPlayerScreen();
     const toggle = screen.getByRole('button', { name: 'Track list' });
     expect(toggle).toBeDisabled();
-    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
     expect(toggle).toBeEnabled();
     await act(() => instance.stop());
     expect(toggle).toBeDisabled();
@@ -129,9 +123,9 @@ describe('track list panel', () => {
 
   it('shows the play message when a tapped row fails', async () => {
     const user = userEvent.setup();
-    const { services, player } = renderPlayerScreen();
-    services.platform.audioPlayback.files.failing.add(player.tracks[3]?.path as string);
-    await waitFor(() => expect(trackTitle()).toBe('Morning Harbor'));
+    const { services } = renderPlayerScreen();
+    services.platform.audioPlayback.files.failing.add(TEST_LIBRARY[3]?.path as string);
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
     await user.click(screen.getByRole('button', { name: 'Track list' }));
     await user.click(within(panel()).getAllByRole('option')[3] as HTMLElement);
     expect(await screen.findByRole('alert')).toHaveTextContent(

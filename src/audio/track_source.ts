@@ -1,4 +1,6 @@
-import { AudioSourceType, type AudioTrack } from '../core/app_config';
+import { AudioSourceType, type AssetPath, type AudioTrack } from '../core/app_config';
+import type { PackagedTrack } from '../core/shipped_config';
+import type { TrackLibrary } from '../core/track_library';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import type { UuidGenerator } from '../platform/uuid/uuid';
 
@@ -40,5 +42,33 @@ export class TrackSource {
       }
     });
     return new ContentSourceResponse(items);
+  }
+}
+
+/** A packaged track as the player describes it: an asset, its empty or unknown fields unset. */
+export function audioTrackOf(track: PackagedTrack): AudioTrack {
+  return {
+    sourceType: AudioSourceType.assets,
+    path: track.path,
+    info: {
+      title: track.title,
+      artist: track.artist,
+      ...(track.album !== '' ? { album: track.album } : {}),
+      ...(track.durationMs > 0 ? { durationMs: track.durationMs } : {}),
+    },
+  };
+}
+
+/** The tracks of a packaged list file, read through the library on every fetch. */
+export class PackagedTrackSource {
+  constructor(
+    private readonly library: TrackLibrary,
+    private readonly list: AssetPath,
+    private readonly uuid: UuidGenerator,
+  ) {}
+
+  async fetch(): Promise<ContentSourceResponse> {
+    const tracks = await this.library.tracksOf(this.list);
+    return new TrackSource(tracks.map(audioTrackOf), this.uuid).fetch();
   }
 }

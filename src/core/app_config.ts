@@ -95,7 +95,10 @@ export enum AudioSourceType {
   network = 1,
 }
 
-/** Title and artist line of a track; `ownerPath` and `artwork` are set only in artwork results. */
+/**
+ * Title, artist line and album of a track; `ownerPath` and `artwork` are set only in artwork
+ * results.
+ */
 export interface TrackInfo {
   readonly ownerPath?: string;
   readonly title?: string;
@@ -115,7 +118,12 @@ export interface AudioTrack {
 
 export interface AudioPlayerConfig extends ActivityBase {
   readonly kind: 'audioPlayer';
-  readonly tracks: readonly AudioTrack[];
+  /**
+   * The packaged data file that lists the player's tracks in play order. It is read when the
+   * player first opens (through the track library), not compiled in: the first load stays the
+   * same size for any library.
+   */
+  readonly trackList: AssetPath;
   readonly ringtoneAllowed: boolean;
   readonly notificationAllowed: boolean;
   readonly alarmAllowed: boolean;

@@ -1,6 +1,7 @@
 import type { AppConfig } from './app_config';
 import type { BannerSlotSource, NativeAdSource, RatePromptTrigger } from './ad_services';
 import type { AudioServices } from './audio_services';
+import type { TrackLibrary } from './track_library';
 import type { AppNavigator } from './navigator';
 import type { ActivityOpeningGate } from './opening_gate';
 import type { CrashReportingClient } from '../platform/crash_reporting/crash_reporting';
@@ -34,6 +35,8 @@ export interface ScreenServices {
   readonly urlLauncher: UrlLauncher;
   readonly webViews: WebViews;
   readonly elementSizes: ElementSizes;
+  /** The packaged track lists (the same library the player reads), for a search of songs. */
+  readonly trackLibrary: TrackLibrary;
 }
 
 /** What the screens ask the ads feature for; its managers answer. */

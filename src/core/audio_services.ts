@@ -9,6 +9,7 @@ import type { ElementSizes } from '../platform/element_size/element_size';
 import type { Keyboard } from '../platform/keyboard/keyboard';
 import type { SystemSoundService } from '../platform/system_sounds/system_sounds';
 import type { UuidGenerator } from '../platform/uuid/uuid';
+import type { TrackLibrary } from './track_library';
 
 /** Reads a packaged track's artwork; rejects when the file cannot be loaded. */
 export interface ArtworkLookup {
@@ -65,6 +66,8 @@ export interface AudioServices {
   readonly systemSounds: SystemSoundService;
   readonly keyboard: Keyboard;
   readonly elementSizes: ElementSizes;
+  /** The packaged track lists, read when the player first opens and shared with other parts. */
+  readonly trackLibrary: TrackLibrary;
   /** The tracks' artwork for the screens and the media notification, read once for both. */
   readonly artworkCache: ArtworkLookup;
   /**

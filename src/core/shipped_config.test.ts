@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cardsOf, findActivity, type AppConfig, type DashboardConfig } from './app_config';
 import { buildAppConfig } from './shipped_config';
+import { parseTrackList } from './track_library';
 
 const config = buildAppConfig();
 const dashboard = findActivity(config, config.homeRoute)?.activity as DashboardConfig;
@@ -12,7 +13,7 @@ function assetPaths(tree: AppConfig): string[] {
   const paths: string[] = [];
   for (const { activity, cards } of tree.activities) {
     if (activity.backgroundImage) paths.push(activity.backgroundImage);
-    if (activity.kind === 'audioPlayer') paths.push(...activity.tracks.map((track) => track.path));
+    if (activity.kind === 'audioPlayer') paths.push(activity.trackList);
     for (const card of cards.values()) if (card.kind !== 'nativeAdCard') paths.push(card.image);
   }
   if (tree.splash) paths.push(tree.splash.backgroundImage, tree.splash.logoImage);
@@ -53,19 +54,26 @@ describe('the shipped configuration', () => {
     expect(missing).toEqual([]);
   });
 
-  it('ships 17 tracks and 53 player keywords ending the uploaded names in "~1"', () => {
+  // Whatever library is packaged (the demo or an import): a readable list of unique packaged
+  // tracks, and the player's own search words only.
+  it('packages a well-formed track list of files that exist', () => {
     const player = config.activities[0]?.activity;
     expect(player?.kind).toBe('audioPlayer');
     if (player?.kind !== 'audioPlayer') return;
-    expect(player.tracks).toHaveLength(17);
-    expect(player.keywords).toHaveLength(53);
-    expect(player.keywords.slice(0, 2)).toEqual(['audio', 'player']);
-    const uploaded = player.keywords.filter((_k, i) => i >= 2 && (i - 2) % 3 === 0);
-    expect(uploaded.every((keyword) => keyword.endsWith('~1'))).toBe(true);
-    for (const track of player.tracks) {
+    expect(player.trackList).toBe(
+      'downloaded_assets/audioplayer_1620443419_c472bb2efa/tracks.json',
+    );
+    expect(player.keywords).toEqual(['audio', 'player']);
+    const tracks = parseTrackList(readFileSync(join('public', player.trackList), 'utf8'));
+    expect(tracks.length).toBeGreaterThan(0);
+    expect(new Set(tracks.map((track) => track.path)).size).toBe(tracks.length);
+    for (const track of tracks) {
       expect(track.path).toMatch(
-        /^downloaded_assets\/audioplayer_1620443419_c472bb2efa\/file_\d{13}\.mp3$/,
+        /^downloaded_assets\/audioplayer_1620443419_c472bb2efa\/[^/]+\.mp3$/,
       );
+      expect(existsSync(join('public', track.path)), track.path).toBe(true);
+      expect(track.title).not.toBe('');
+      expect(track.uploadedName).toMatch(/~1$/);
     }
   });
 

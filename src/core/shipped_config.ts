@@ -1,19 +1,17 @@
 /**
  * The configuration tree the app ships with: its activities, cards, drawer, splash, ad units
- * and service keys, and the packaged track list they are built from.
+ * and service keys, and where the packaged track list is found.
  */
 // The build configuration loads this module too; its imports name their files in full, as a
 // loader without the bundler's resolution needs.
 import {
   ABOUT_ACTION,
-  AudioSourceType,
   SEARCH_ACTION,
   type AboutConfig,
   type ActivityCardConfig,
   type AppConfig,
   type AssetPath,
   type AudioPlayerConfig,
-  type AudioTrack,
   type CardConfig,
   type DashboardConfig,
   type IconRef,
@@ -22,7 +20,7 @@ import {
   type ToolbarAction,
 } from './app_config.ts';
 import { ENV } from './env_settings.ts';
-import PACKAGED_TRACKS_DATA from './packaged_tracks.json' with { type: 'json' };
+import { PLAYER_ROUTE, TRACK_LIST_ASSET } from './packaged_paths.ts';
 import {
   buildAppTheme,
   buildDashboardTheme,
@@ -38,44 +36,25 @@ const FONT_AWESOME: Omit<IconRef, 'codePoint'> = {
   matchTextDirection: false,
 };
 
-const PLAYER_ROUTE = '/audioplayer_1620443419_c472bb2efa';
 const DASHBOARD_ROUTE = '/dashboard_1620443014_52049427c1';
 const NATIVE_CARD_KEY = 'nativeadcard_1621096938_c1e6d7d7b8';
 const LINK_CARD_KEY = 'linkcard_1621499110_aa8c42bc0c';
 
 const APP_ID = 'app.harborlight.music';
 
-/** The packaged folder that holds the player's track files. */
-export const TRACK_FOLDER: AssetPath = `downloaded_assets${PLAYER_ROUTE}`;
-
 /**
  * One packaged track as the data file lists it: asset path, the name of the file as first
- * uploaded (a search keyword), title and artist line (empty when the file names none).
+ * uploaded, title, artist line and album (empty when the file names none), and the audio's own
+ * duration in whole milliseconds (0 when unknown). Written by `npm run content` (the demo set)
+ * and `npm run import-tracks` (your own music).
  */
 export interface PackagedTrack {
   readonly path: AssetPath;
   readonly uploadedName: string;
   readonly title: string;
   readonly artist: string;
-}
-
-/** Written by `npm run content` (the demo set) and `npm run import-tracks` (your own music). */
-const PACKAGED_TRACKS: readonly PackagedTrack[] = PACKAGED_TRACKS_DATA;
-
-function buildTracks(): readonly AudioTrack[] {
-  return PACKAGED_TRACKS.map(({ path, title, artist }) => ({
-    sourceType: AudioSourceType.assets,
-    path,
-    info: { title, artist },
-  }));
-}
-
-function playerKeywords(): readonly string[] {
-  return [
-    'audio',
-    'player',
-    ...PACKAGED_TRACKS.flatMap(({ uploadedName, title, artist }) => [uploadedName, title, artist]),
-  ];
+  readonly album: string;
+  readonly durationMs: number;
 }
 
 function lato(size: number, color: Color): TextStyleConfig {
@@ -92,7 +71,8 @@ export function buildAppConfig(): AppConfig {
     route: PLAYER_ROUTE,
     icon: { ...FONT_AWESOME, codePoint: 61441 },
     title: 'PLAY MUSIC',
-    keywords: playerKeywords(),
+    // The tracks' own words are searched by the song search, which reads the track library.
+    keywords: ['audio', 'player'],
     navigationType: 'backButton',
     actions: commonActions,
     theme: buildPlayerTheme(appTheme),
@@ -102,7 +82,7 @@ export function buildAppConfig(): AppConfig {
     interstitialAdTypes: ['adMobInterstitial'],
     permissions: [],
     nativeAdTypes: undefined,
-    tracks: buildTracks(),
+    trackList: TRACK_LIST_ASSET,
     ringtoneAllowed: true,
     notificationAllowed: true,
     alarmAllowed: true,

@@ -71,8 +71,8 @@ describe('activity search over the shipped configuration', () => {
   });
 
   it('matches a pattern longer than 32 characters when one of its chunks matches', () => {
-    expect(titles('audio player Morning Harbor~1 Morning Harbor Mira Solen')).toEqual([
-      'PLAY MUSIC',
-    ]);
+    const keywords = ['audio', 'player', 'Dawn Chorus~1', 'Dawn Chorus', 'Ada Quill'];
+    const query = 'audio player Dawn Chorus~1 Dawn Chorus Ada Quill';
+    expect(titles(query, withPlayerKeywords(keywords))).toEqual(['PLAY MUSIC']);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * The demo set that `npm run content` synthesises: file time stamp, the name as first uploaded,
- * title and artist line of each track, in play order.
+ * title and artist line of each track, in play order. None names an album; each one's duration
+ * is the synthesised audio's, measured when it is written.
  */
-import { TRACK_FOLDER, type PackagedTrack } from '../../src/core/shipped_config';
+import { TRACK_FOLDER } from '../../src/core/packaged_paths';
+import type { PackagedTrack } from '../../src/core/shipped_config';
 
 const DEMO: readonly (readonly [stamp: string, uploaded: string, title: string, artist: string])[] =
   [
@@ -40,11 +42,12 @@ const DEMO: readonly (readonly [stamp: string, uploaded: string, title: string, 
     ['1620444631850', 'Harbor Light Ensemble - Homeward~1', 'Homeward', 'Harbor Light Ensemble'],
   ];
 
-export const DEMO_TRACKS: readonly PackagedTrack[] = DEMO.map(
+export const DEMO_TRACKS: readonly Omit<PackagedTrack, 'durationMs'>[] = DEMO.map(
   ([stamp, uploadedName, title, artist]) => ({
     path: `${TRACK_FOLDER}/file_${stamp}.mp3`,
     uploadedName,
     title,
     artist,
+    album: '',
   }),
 );

@@ -2,19 +2,21 @@
  * `npm run content`: writes the packaged tracks, the artwork, the icons, the test ad creatives,
  * the offline error page and the artwork-reader fixtures. Artwork paths come from the
  * configuration tree, so a renamed asset there is a renamed file here; the demo tracks come from
- * their own list, which this writes as the track list the tree reads, replacing an import. Every random
+ * their own list, which this writes as the track list the player reads, replacing an import. Every random
  * choice is seeded: a run on an unchanged tree rewrites the same bytes.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseBuffer } from 'music-metadata';
 import type {
   AppConfig,
   AudioPlayerConfig,
   DashboardConfig,
   ImageCardStyle,
 } from '../../src/core/app_config';
-import { buildAppConfig, TRACK_FOLDER } from '../../src/core/shipped_config';
+import { TRACK_FOLDER } from '../../src/core/packaged_paths';
+import { buildAppConfig, type PackagedTrack } from '../../src/core/shipped_config';
 import { COLOR_SCHEME } from '../../src/core/theme_config';
 import { LOGO_WEBP_SIZE, SPLASH_WEBP_WIDTH, webpOf } from '../../src/core/modern_pictures';
 import {
@@ -75,16 +77,27 @@ function cardImage(config: AppConfig, kind: 'activityCard' | 'linkCard'): ImageC
   throw new Error(`The configuration has no ${kind}.`);
 }
 
+/** The length of an MP3 file's audio in whole milliseconds, as its frames give it. */
+async function durationMsOf(bytes: Uint8Array): Promise<number> {
+  const { format } = await parseBuffer(
+    bytes,
+    { mimeType: 'audio/mpeg', size: bytes.length },
+    { duration: true },
+  );
+  return Math.round((format.duration ?? 0) * 1000);
+}
+
 /** Writes the demo tracks and their list, and drops track files an import left behind. */
-function writeTracks(): void {
+async function writeTracks(): Promise<void> {
   if (DEMO_TRACKS.length !== TRACK_STYLES.length) {
     throw new Error(
       `${DEMO_TRACKS.length} demo tracks are listed but ${TRACK_STYLES.length} styles are written.`,
     );
   }
-  DEMO_TRACKS.forEach((track, index) => {
+  const listed: PackagedTrack[] = [];
+  for (const [index, track] of DEMO_TRACKS.entries()) {
     const style = TRACK_STYLES[index];
-    if (!style) return;
+    if (!style) continue;
     const prng = createPrng(0x7a11 + index * 7919);
     const audio = encodeMp3(
       renderScore(composeScore(style, prng), SAMPLE_RATE, prng),
@@ -107,9 +120,11 @@ function writeTracks(): void {
       },
       3,
     );
-    write(join(PUBLIC, track.path), concatBytes([tag, audio]));
-  });
-  writeTrackList(ROOT, DEMO_TRACKS);
+    const file = concatBytes([tag, audio]);
+    write(join(PUBLIC, track.path), file);
+    listed.push({ ...track, durationMs: await durationMsOf(file) });
+  }
+  writeTrackList(ROOT, listed);
   console.log(TRACK_LIST_FILE);
   removeStaleTrackFiles(
     join(PUBLIC, TRACK_FOLDER),
@@ -197,4 +212,4 @@ write(
   errorPageHtml(cssColor(COLOR_SCHEME.primary), cssColor(COLOR_SCHEME.background)),
 );
 writeFixtures();
-writeTracks();
+await writeTracks();

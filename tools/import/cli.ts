@@ -5,7 +5,7 @@
  */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TRACK_FOLDER } from '../../src/core/shipped_config';
+import { TRACK_FOLDER } from '../../src/core/packaged_paths';
 import { ImportError, importTracks } from './import_tracks';
 import { leftOutTable, reportText } from './report_table';
 

@@ -10,8 +10,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PackagedTrack } from '../../src/core/shipped_config';
+import { parseTrackList } from '../../src/core/track_library';
 import { badFixtures, goodFixtures, writeFixtureLibrary } from './fixture_library';
 import { ImportError, importTracks, type ImportOptions } from './import_tracks';
 import { TRACK_LIST_FILE } from './track_list_file';
@@ -38,7 +39,14 @@ function project(name: string): string {
   writeFileSync(join(root, 'public', OLD_TRACK), 'old track');
   writeFileSync(join(root, 'public', CARD_IMAGE), 'card');
   const old: PackagedTrack[] = [
-    { path: OLD_TRACK, uploadedName: 'Old~1', title: 'Old', artist: 'Them' },
+    {
+      path: OLD_TRACK,
+      uploadedName: 'Old~1',
+      title: 'Old',
+      artist: 'Them',
+      album: '',
+      durationMs: 1,
+    },
   ];
   writeFileSync(join(root, TRACK_LIST_FILE), JSON.stringify(old));
   return root;
@@ -177,34 +185,15 @@ describe('an import with nothing to import', () => {
   });
 });
 
-describe('the configuration built from an imported list', () => {
-  it('keeps every track with its title and artist and derives the search keywords from them', async () => {
-    const root = project('keywords');
-    await importTracks(options(root));
-    const list = listOf(root);
-    vi.doMock('../../src/core/packaged_tracks.json', () => ({ default: list }));
-    vi.resetModules();
-    const { buildAppConfig } = await import('../../src/core/shipped_config');
-    const { searchActivities } = await import('../../src/screens/activity_search');
-    const config = buildAppConfig();
-    const player = config.activities[0]?.activity;
-    if (player?.kind !== 'audioPlayer') throw new Error('no player');
-    expect(player.tracks.map((track) => [track.path, track.info.title, track.info.artist])).toEqual(
-      list.map((track) => [track.path, track.title, track.artist]),
+describe('the list the player reads after an import', () => {
+  it('is a track list the app reads, every track in play order with its tags and duration', async () => {
+    const root = project('player-list');
+    const report = await importTracks(options(root));
+    const list = parseTrackList(readFileSync(join(root, TRACK_LIST_FILE), 'utf8'));
+    expect(list.map((track) => [track.path, track.title, track.artist])).toEqual(
+      report.imported.map((track) => [track.assetPath, track.title, track.artist]),
     );
-    expect(player.keywords).toHaveLength(2 + 3 * list.length);
-    expect(player.keywords.slice(0, 5)).toEqual([
-      'audio',
-      'player',
-      'old tag~1',
-      'Old Tag Song',
-      'V One',
-    ]);
-    // The search matches near the start of the joined keywords, so ask for the first track.
-    expect(searchActivities(config, 'Old Tag Song').map((activity) => activity.route)).toEqual([
-      player.route,
-    ]);
-    expect(player.keywords.slice(-3)).toEqual(['vbr xing~1', 'Variable Xing', 'Rate Band']);
-    vi.doUnmock('../../src/core/packaged_tracks.json');
+    expect(list[0]?.uploadedName).toBe('old tag~1');
+    for (const track of list) expect(track.durationMs).toBeGreaterThan(0);
   });
 });

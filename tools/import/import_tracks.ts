@@ -120,6 +120,8 @@ export async function importTracks(options: ImportOptions): Promise<ImportReport
       uploadedName: `${basename(track.relativePath, extname(track.relativePath))}~1`,
       title: track.title,
       artist: track.artist,
+      album: '',
+      durationMs: Math.round(track.durationSeconds * 1000),
     }));
     // The list goes first, the old files after: an interrupted run never lists a missing file.
     writeTrackList(projectRoot, list);

@@ -1,13 +1,14 @@
 /**
- * The packaged track list: the data file the configuration tree reads at build time, and the
- * folder of track files beside the other packaged assets. Both the importer and the demo content
+ * The packaged track list: the data file the player fetches when it opens (packaged beside the
+ * track files), and the folder of track files beside the other packaged assets. Both the importer and the demo content
  * generator write them through here, so each leaves the same shape behind.
  */
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TRACK_LIST_ASSET } from '../../src/core/packaged_paths';
 import type { PackagedTrack } from '../../src/core/shipped_config';
 
-export const TRACK_LIST_FILE = join('src', 'core', 'packaged_tracks.json');
+export const TRACK_LIST_FILE = join('public', TRACK_LIST_ASSET);
 
 export function trackListText(tracks: readonly PackagedTrack[]): string {
   return `${JSON.stringify(tracks, null, 2)}\n`;
