@@ -74,12 +74,13 @@ test.afterAll(async () => {
   if (copy) rmSync(copy, { recursive: true, force: true });
 });
 
-async function openPlayer(page: Page): Promise<void> {
+/** Opens the player and waits for `title`: the first track, or the one the player kept. */
+async function openPlayer(page: Page, title = 'Old Tag Song'): Promise<void> {
   await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
   if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(page.getByTestId('track-title')).toHaveText('Old Tag Song');
+  await expect(page.getByTestId('track-title')).toHaveText(title);
 }
 
 const elapsedSeconds = async (page: Page): Promise<number> => {
@@ -149,7 +150,8 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
 
   await context.setOffline(true);
   await page.reload();
-  await openPlayer(page);
+  // The player opens on the track it was left on.
+  await openPlayer(page, 'Café Überfahrt');
   await page.getByRole('button', { name: 'Track list' }).click();
   await page.getByRole('option', { name: 'Café Überfahrt - Zoë Ångström' }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
