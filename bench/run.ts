@@ -40,10 +40,11 @@ const SCALES = [17, 170, 1700] as const;
 const SPLASH_MS = 2000;
 /**
  * Lighthouse's trace ends once the network has been quiet for a while, which the service
- * worker's precaching of the tracks puts off by several seconds: a 30 s splash keeps the trace
- * on the splash, a 1 s splash lets it reach the dashboard.
+ * worker's precaching of the tracks puts off by several seconds: the longest splash the app
+ * draws (10 s; the service refuses more, the app would cut it to that) keeps the trace on the
+ * splash, a 1 s splash lets it reach the dashboard.
  */
-const LIGHTHOUSE_SPLASH = { onSplash: 30_000, onDashboard: 1000 };
+const LIGHTHOUSE_SPLASH = { onSplash: 10_000, onDashboard: 1000 };
 /**
  * A picture only the drawn dashboard asks for, its native ad card's; its request tells that a
  * trace reached the dashboard. The dashboard's own pictures are fetched during the splash.
@@ -95,16 +96,16 @@ async function main(): Promise<void> {
       for (const count of SCALES)
         scales.get(count)?.push(await measureScale(browser, scaled.url, count));
 
-      service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onSplash));
+      await service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onSplash));
       lighthouse.onSplash.push(await lighthouseScores(CHROME, `${app.url}/`));
-      service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onDashboard));
+      await service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onDashboard));
       lighthouse.onDashboard.push(await lighthouseScores(CHROME, `${app.url}/`));
       // The bare pages score alike run after run; one audit each keeps the bench short.
       if (run === 0) {
         lighthouse.splash.push(await lighthouseScores(CHROME, `${app.url}${SPLASH_PAGE.path}`));
         lighthouse.react.push(await lighthouseScores(CHROME, `${app.url}${REACT_PAGE.path}`));
       }
-      service.setSettings(splashSettings(SPLASH_MS));
+      await service.setSettings(splashSettings(SPLASH_MS));
       console.error(
         `run ${run + 1}/${RUNS} done after ${Math.round((Date.now() - started) / 1000)} s`,
       );

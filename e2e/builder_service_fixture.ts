@@ -15,7 +15,7 @@ const harnessOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT}`;
 if (process.env.VITE_BUILDER_SIGNING_KEY === undefined) process.loadEnvFile('.env');
 
 export interface BuilderServiceFixtures {
-  /** What the test's service answers to settings requests. */
+  /** The settings the test's service holds for the app. */
   readonly settings: unknown;
   readonly service: RunningBuilderService;
   /** Every console line of the page, in order. */
@@ -27,7 +27,11 @@ export const test = base.extend<BuilderServiceFixtures>({
   // Automatic, so that no test of these files reaches the shared service by mistake.
   service: [
     async ({ page, settings }, provide) => {
-      const service = await startBuilderService({ settings, keys: await appKeys() });
+      const service = await startBuilderService({
+        settings,
+        keys: await appKeys(),
+        development: true,
+      });
       await page.route(`${harnessOrigin}/**`, (route) =>
         route.continue({ url: route.request().url().replace(harnessOrigin, service.origin) }),
       );

@@ -20,7 +20,7 @@ process.env.VITE_DEVICE_PROFILES = '1';
 process.env.VITE_BUILDER_SERVICE_ORIGIN = serviceOrigin;
 process.env.VITE_CRASH_REPORT_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${servicePort}/1`;
 
-await startBuilderService({ port: servicePort });
+await startBuilderService({ port: servicePort, development: true });
 
 const outDir = '.tmp/e2e-dist';
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });

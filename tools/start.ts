@@ -11,7 +11,8 @@ import { startBuilderService } from './builder-service/server';
 import { freePort } from './free_port';
 
 // `npm start -- --port N` serves the app on port N (a free one when absent or 0);
-// `--settings FILE` answers the settings requests with that JSON.
+// `--settings FILE` gives the demo app those settings. The service keeps its database in
+// .data/builder-service, so counts and settings outlive a restart.
 const { values } = parseArgs({
   options: { port: { type: 'string' }, settings: { type: 'string' } },
 });
@@ -20,9 +21,14 @@ if (!Number.isInteger(requestedPort) || requestedPort < 0 || requestedPort > 655
   throw new Error(`--port must be a port number, got "${values.port}"`);
 }
 const settings: unknown =
-  values.settings === undefined ? {} : JSON.parse(await readFile(values.settings, 'utf8'));
+  values.settings === undefined ? undefined : JSON.parse(await readFile(values.settings, 'utf8'));
 
-const service = await startBuilderService({ settings });
+const service = await startBuilderService({
+  dataDir: '.data/builder-service',
+  settings,
+  development: true,
+  consolePassword: process.env.BUILDER_CONSOLE_PASSWORD,
+});
 const servicePort = new URL(service.origin).port;
 process.env.VITE_BUILDER_SERVICE_ORIGIN = service.origin;
 process.env.VITE_CRASH_REPORT_DSN = `http://${randomBytes(16).toString('hex')}@127.0.0.1:${servicePort}/1`;
@@ -34,7 +40,8 @@ const server = await preview({ preview: { host: '127.0.0.1', port: appPort, stri
 
 console.log(`
   App:              http://127.0.0.1:${appPort}/
-  Builder service:  ${service.origin}/  (raw records: ${service.origin}/__records)
+  Builder console:  ${service.origin}/console/${service.firstPassword === undefined ? '' : `  (password: ${service.firstPassword}, shown this once)`}
+  Raw requests:     ${service.origin}/__records  (the latest, with crash reports)
   Device profiles:  add e.g. ?android=29&release=10&ads=fail to the app's address
 `);
 

@@ -1,20 +1,44 @@
+/**
+ * `npm run builder-service -- [--data DIR] [--port N] [--host H] [--settings FILE]` runs the
+ * builder's service alone: on the embedded database in DIR (.data/builder-service when absent),
+ * or on the PostgreSQL server of `DATABASE_URL` when that is set. `BUILDER_CONSOLE_PASSWORD`
+ * sets the console password; without it the first start makes one and prints it once.
+ */
 import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { startBuilderService } from './server';
 
-// Run with `tsx --env-file=.env tools/builder-service/cli.ts [--port N] [--settings FILE]`.
 const { values } = parseArgs({
-  options: { port: { type: 'string' }, settings: { type: 'string' } },
+  options: {
+    data: { type: 'string', default: '.data/builder-service' },
+    port: { type: 'string', default: '8787' },
+    host: { type: 'string', default: '127.0.0.1' },
+    settings: { type: 'string' },
+  },
 });
-const port = values.port === undefined ? 0 : Number(values.port);
+const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   throw new Error(`--port must be a port number, got "${values.port}"`);
 }
 const settings: unknown =
-  values.settings === undefined ? {} : JSON.parse(await readFile(values.settings, 'utf8'));
+  values.settings === undefined ? undefined : JSON.parse(await readFile(values.settings, 'utf8'));
+const databaseUrl = process.env.DATABASE_URL || undefined;
 
-const service = await startBuilderService({ port, settings });
-console.log(`Local builder service at ${service.origin}/ (records: ${service.origin}/__records)`);
+const service = await startBuilderService({
+  port,
+  host: values.host,
+  databaseUrl,
+  dataDir: databaseUrl === undefined ? values.data : undefined,
+  settings,
+  consolePassword: process.env.BUILDER_CONSOLE_PASSWORD,
+});
+console.log(
+  `Builder service at ${service.origin}/ on ${service.engine === 'pglite' ? `the embedded database in ${values.data}` : 'PostgreSQL'}`,
+);
+console.log(`  Console:   ${service.origin}/console/`);
+if (service.firstPassword !== undefined) {
+  console.log(`  Password:  ${service.firstPassword}  (shown this once; keep it)`);
+}
 const stop = () => void service.stop().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
