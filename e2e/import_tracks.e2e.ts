@@ -109,7 +109,8 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   context,
 }) => {
   test.setTimeout(120_000);
-  expect(buildLog).toContain('the app and 0 of 9 tracks');
+  expect(buildLog).toContain(`the app and 0 of ${tracks.length} tracks`);
+  expect(tracks).toHaveLength(26);
   const cafe = tracks[2];
   // The player loads the tracks next to the current one ahead; this one is next to none.
   const neverPlayed = tracks[4];
@@ -147,6 +148,17 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   await expect.poll(async () => (await cachedTracks(page)).played).toContain(cafe.path);
   const played = (await cachedTracks(page)).played;
   expect(played).not.toContain(neverPlayed.path);
+
+  // A track without a cover of its own shows its folder's cover.jpg (64 pixels), put in its copy.
+  const plain = tracks.find((track) => track.title === 'Plain One');
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await page.getByRole('option', { name: 'Plain One - Folk Band' }).click();
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(cover).toHaveAttribute('data-owner', plain?.path ?? 'missing');
+  await expect
+    .poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(64);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
 
   await context.setOffline(true);
   await page.reload();

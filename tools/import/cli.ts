@@ -1,12 +1,12 @@
 /**
  * `npm run import-tracks -- DIR [--dry-run]`: makes the MP3 files under DIR the app's packaged
  * tracks. Exits with 1, changing nothing, when DIR is missing or holds no usable file; with 2 on
- * a wrong command line.
+ * a wrong command line; with 130 when interrupted before the switch (the project is as it was).
  */
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TRACK_FOLDER } from '../../src/core/packaged_paths';
-import { ImportError, importTracks } from './import_tracks';
+import { ImportError, importTracks, type ImportProgress } from './import_tracks';
 import { leftOutTable, reportText } from './report_table';
 
 const USAGE = 'Usage: npm run import-tracks -- DIR [--dry-run]';
@@ -21,15 +21,47 @@ if (folders.length !== 1 || folder === undefined || folder.startsWith('--')) {
   process.exit(2);
 }
 
+// Ctrl-C (or a closed terminal) stops the import where it is; the switch to the new tracks is
+// one synchronous step that a signal cannot split.
+const stop = new AbortController();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => stop.abort());
+}
+
+const PHASE_LINES = {
+  read: (total: number) => `Reading ${total} files…`,
+  copy: (total: number) => (dryRun ? `Checking ${total} tracks…` : `Copying ${total} tracks…`),
+};
+
+/** One line when a phase begins; on a terminal, a count kept up to date in place. */
+function progress(event: ImportProgress): void {
+  if (event.phase === 'switch') {
+    if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
+    console.error('Switching to the new tracks…');
+    return;
+  }
+  if (event.done === 0) {
+    if (process.stderr.isTTY && event.phase === 'copy') process.stderr.write('\r\x1b[K');
+    console.error(PHASE_LINES[event.phase](event.total));
+  }
+  if (process.stderr.isTTY) process.stderr.write(`\r${event.done + 1} of ${event.total}\x1b[K`);
+}
+
 try {
   const report = await importTracks({
     sourceDir: resolve(folder),
     projectRoot: ROOT,
     trackFolder: TRACK_FOLDER,
     dryRun,
+    signal: stop.signal,
+    onProgress: progress,
   });
   console.log(reportText(report));
 } catch (error) {
+  if (stop.signal.aborted) {
+    console.error("\nInterrupted: the app's tracks were not changed.");
+    process.exit(130);
+  }
   if (!(error instanceof ImportError)) throw error;
   if (error.leftOut.length > 0) console.error(`${leftOutTable(error.leftOut)}\n`);
   console.error(`${error.message} The app's tracks were not changed.`);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -10,16 +11,23 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { parseBuffer } from 'music-metadata';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PackagedTrack } from '../../src/core/shipped_config';
 import { parseTrackList } from '../../src/core/track_library';
 import { badFixtures, goodFixtures, writeFixtureLibrary } from './fixture_library';
 import { ImportError, importTracks, type ImportOptions } from './import_tracks';
+import { STAGE_DIR } from './library_switch';
 import { TRACK_LIST_FILE } from './track_list_file';
 
 const TRACK_FOLDER = 'downloaded_assets/audioplayer_1620443419_c472bb2efa';
 const OLD_TRACK = `${TRACK_FOLDER}/file_1620444209403.mp3`;
 const CARD_IMAGE = `${TRACK_FOLDER}/file_1620447097695.jpg`;
+/** The fixtures' three seconds of tone: 116 frames of 1152 samples at 44.1 kHz. */
+const TONE_MS = 3030;
+/** The variable-rate fixtures: 26 frames. */
+const VBR_MS = 679;
 
 let scratch: string;
 let library: string;
@@ -67,95 +75,183 @@ function options(root: string, sourceDir = library, dryRun = false): ImportOptio
   return { sourceDir, projectRoot: root, trackFolder: TRACK_FOLDER, dryRun };
 }
 
-function listOf(root: string): PackagedTrack[] {
-  return JSON.parse(readFileSync(join(root, TRACK_LIST_FILE), 'utf8')) as PackagedTrack[];
+/** The list as the player reads it. */
+function listOf(root: string): readonly PackagedTrack[] {
+  return parseTrackList(readFileSync(join(root, TRACK_LIST_FILE), 'utf8'));
+}
+
+/** The first picture of a file's tag, with its size in pixels. */
+async function pictureOf(bytes: Uint8Array) {
+  const { common } = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length });
+  const picture = common.picture?.[0];
+  if (!picture) return undefined;
+  const { width, height } = await sharp(picture.data).metadata();
+  return { data: picture.data, format: picture.format, width, height };
 }
 
 describe('importing a folder of real-world files', () => {
-  it('lists the good files in play order with their tags, and leaves the originals alone', async () => {
-    const root = project('import');
-    const before = snapshot(library);
-    const report = await importTracks(options(root));
+  let root: string;
+  let report: Awaited<ReturnType<typeof importTracks>>;
+  let before: Record<string, string>;
+  beforeAll(async () => {
+    root = project('import');
+    before = snapshot(library);
+    report = await importTracks(options(root));
+  });
 
-    expect(report.imported.map((track) => [track.relativePath, track.title, track.artist])).toEqual(
-      [
-        // Loose files first: the numbered ID3v1 track, then the untagged one by its file name.
-        ['old tag.mp3', 'Old Tag Song', 'V One'],
-        ['Без тега — 無題 🎵.mp3', 'Без тега — 無題 🎵', ''],
-        // The album by disc and track number, whatever the file names say.
-        ['Album/01 Café.mp3', 'Café Überfahrt', 'Zoë Ångström'],
-        ['Album/02 港.mp3', '港の灯', '山田 花子'],
-        ['Album/03 night 🌊.mp3', 'Night Swim 🌊', 'Ola 🐚'],
-        ['Album/Bonus.mp3', 'Second Disc Opener', 'Ola 🐚'],
-        // No numbers at all: by file name.
-        ['Singles/Big Cover.MP3', 'Huge Artwork', 'Rate Band'],
-        ['Singles/vbr vbri.mp3', 'Variable VBRI', ''],
-        ['Singles/vbr xing.mp3', 'Variable Xing', 'Rate Band'],
-      ],
-    );
-    const byFile = new Map(report.imported.map((track) => [track.relativePath, track]));
-    expect(
-      ['Album/01 Café.mp3', 'Album/02 港.mp3', 'Album/03 night 🌊.mp3', 'old tag.mp3'].map(
-        (file) => byFile.get(file)?.coverBytes !== 0,
-      ),
-    ).toEqual([true, true, true, false]);
-    // Xing: 26 frames of 1152 samples at 44.1 kHz, read from the header, not from a guess.
-    expect(byFile.get('Singles/vbr xing.mp3')?.durationSeconds).toBeCloseTo((26 * 1152) / 44100, 6);
-    expect(byFile.get('Singles/vbr vbri.mp3')?.durationSeconds).toBeGreaterThan(0.6);
-    expect(report.largeCovers.map((track) => track.title)).toEqual(['Huge Artwork']);
+  it('lists the good files in play order with their tags as written and their audio durations', () => {
+    const rows = report.imported.map((track) => [
+      track.relativePath,
+      track.title,
+      track.artist,
+      track.album,
+      track.durationMs,
+    ]);
+    expect(rows).toEqual([
+      // Loose files first: the numbered ID3v1 track, then the untagged one by its file name.
+      ['old tag.mp3', 'Old Tag Song', 'V One', '', TONE_MS],
+      ['Без тега — 無題 🎵.mp3', 'Без тега — 無題 🎵', '', '', TONE_MS],
+      // The album by disc and track number, whatever the file names say.
+      ['Album/01 Café.mp3', 'Café Überfahrt', 'Zoë Ångström', '', TONE_MS],
+      ['Album/02 港.mp3', '港の灯', '山田 花子', '港の夜 🌙', TONE_MS],
+      ['Album/03 night 🌊.mp3', 'Night Swim 🌊', 'Ola 🐚', '港の夜 🌙', TONE_MS],
+      ['Album/Bonus.mp3', 'Second Disc Opener', 'Ola 🐚', '港の夜 🌙', TONE_MS],
+      // v2.3 writes "/" inside one artist line; v2.4 separates two artists with a zero byte.
+      ['Artists/ac dc.mp3', 'Highway Song', 'AC/DC', 'Live / Loud', TONE_MS],
+      ['Artists/duo.mp3', 'Bridge Song', 'Simon/Garfunkel', '', TONE_MS],
+      ['Artists/markup.mp3', '<i>Tagged</i>', '<b>artist</b>', '', TONE_MS],
+      ['Artists/two v2.4.mp3', 'Duet', 'Ola 🐚 & Mira Solen', 'AC/DC Tribute', TONE_MS],
+      ['Folder Art/01 plain.mp3', 'Plain One', 'Folk Band', '', TONE_MS],
+      ['Folder Art/02 own.mp3', 'Own Cover', 'Folk Band', '', TONE_MS],
+      ['Folder Art/03 damaged.mp3', 'Damaged Own', 'Folk Band', '', TONE_MS],
+      ['Folder Art/04 v1 only.mp3', 'Only Version One', 'Folk Band', '', TONE_MS],
+      ['Folder Art/CD 2/01 disc two.mp3', 'Disc Two', 'Folk Band', '', TONE_MS],
+      ['Odd Names/\u202Ekcart.mp3', '\u202Ekcart', '', '', TONE_MS],
+      ['Odd Names/line\nbreak.mp3', 'line\nbreak', '', '', TONE_MS],
+      ['Odd Names/long.mp3', 'A Very Long Title '.repeat(12).trim(), 'Band', '', TONE_MS],
+      ['Singles/Big Cover.MP3', 'Huge Artwork', 'Rate Band', '', TONE_MS],
+      ['Singles/damaged cover.mp3', 'Damaged Artwork', 'Rate Band', '', TONE_MS],
+      // Its Xing header claims 100,000 frames: the audio has 26.
+      ['Singles/liar xing.mp3', 'Claims Hours', 'Rate Band', '', VBR_MS],
+      // 40 KB of tag padding and 12 KB of zeros before the first frame change nothing.
+      ['Singles/padded.mp3', 'Padded', 'Rate Band', '', TONE_MS],
+      ['Singles/svg cover.mp3', 'Vector Artwork', 'Rate Band', '', TONE_MS],
+      ['Singles/vbr vbri.mp3', 'Variable VBRI', '', '', VBR_MS],
+      ['Singles/vbr xing.mp3', 'Variable Xing', 'Rate Band', '', VBR_MS],
+      ['Singles/wide cover.mp3', 'Wide Artwork', 'Rate Band', '', TONE_MS],
+    ]);
+  });
 
+  it('lists every file it passes over with a reason a user understands', () => {
     expect(
       Object.fromEntries(report.leftOut.map((file) => [file.relativePath, file.reason])),
     ).toEqual({
+      'Broken/._Café.mp3': 'macOS file information, not audio',
       'Broken/empty.mp3': 'empty file (0 bytes)',
-      'Broken/gone.mp3': expect.stringMatching(/^cannot be read/),
-      'Broken/picture.mp3': expect.stringMatching(/^not MPEG audio/),
-      'Broken/tag only.mp3': expect.stringMatching(/^not MPEG audio/),
+      'Broken/flac inside.mp3': 'FLAC audio, not MP3',
+      'Broken/gone.mp3': 'cannot be read: the file is gone (a link to nothing?)',
+      'Broken/layer two.mp3': 'MP2 audio (MPEG layer 2), not MP3: browsers do not all play it',
+      'Broken/picture.mp3': 'a PNG picture, not audio',
+      'Broken/pipe.mp3': 'a named pipe (fifo), not a file',
+      'Broken/tag only.mp3': 'only a tag, no audio',
+      'Broken/zeros after.mp3': 'mostly not audio: 0:03 of audio in 3.0 MB',
+      'Other/song.flac': 'FLAC audio, not MP3',
+      'Other/song.m4a': 'M4A audio (AAC or ALAC), not MP3',
+      'Other/song.ogg': 'Ogg Vorbis audio, not MP3',
     });
+  });
 
+  it('says yes to a cover only where the player can draw one, and where a folder picture stands in', () => {
+    const covers = Object.fromEntries(
+      report.imported.filter((t) => t.cover !== 'none').map((t) => [t.relativePath, t.cover]),
+    );
+    expect(covers).toEqual({
+      'Album/01 Café.mp3': 'kept',
+      'Album/02 港.mp3': 'kept',
+      'Album/03 night 🌊.mp3': 'kept',
+      'Folder Art/01 plain.mp3': 'folder',
+      'Folder Art/02 own.mp3': 'kept',
+      // Its own cover cannot be drawn, so the folder's stands in for it.
+      'Folder Art/03 damaged.mp3': 'folder',
+      'Folder Art/04 v1 only.mp3': 'folder',
+      // A disc folder uses the album folder's picture.
+      'Folder Art/CD 2/01 disc two.mp3': 'folder',
+      'Singles/Big Cover.MP3': 'smaller',
+      'Singles/damaged cover.mp3': 'unusable',
+      'Singles/svg cover.mp3': 'unusable',
+      'Singles/wide cover.mp3': 'smaller',
+    });
+  });
+
+  it('writes the list and copies: the audio as it is, covers changed only in the copies', async () => {
     const list = listOf(root);
-    expect(list.map((track) => track.title)).toEqual(report.imported.map((track) => track.title));
+    expect(list.map((t) => [t.title, t.artist, t.album, t.durationMs])).toEqual(
+      report.imported.map((t) => [t.title, t.artist, t.album, t.durationMs]),
+    );
     expect(list[1]).toMatchObject({ uploadedName: 'Без тега — 無題 🎵~1', artist: '' });
-    for (const [i, track] of list.entries()) {
-      expect(track.path).toMatch(
+    const folderCover = readFileSync(join(library, 'Folder Art/cover.jpg'));
+    for (const [i, entry] of list.entries()) {
+      const track = report.imported[i];
+      if (!track) throw new Error(`no track ${i}`);
+      expect(entry.path).toMatch(
         /^downloaded_assets\/audioplayer_1620443419_c472bb2efa\/file_\d{13}\.mp3$/,
       );
-      const source = readFileSync(join(library, report.imported[i]?.relativePath ?? ''));
-      expect(readFileSync(join(root, 'public', track.path)).equals(source)).toBe(true);
+      const source = readFileSync(join(library, track.relativePath));
+      const copy = readFileSync(join(root, 'public', entry.path));
+      if (track.cover !== 'smaller' && track.cover !== 'folder') {
+        expect(copy.equals(source), track.relativePath).toBe(true);
+        continue;
+      }
+      // The audio (everything after the first tag) is the user's, byte for byte.
+      const tail = (bytes: Buffer) => bytes.subarray(bytes.indexOf(Uint8Array.of(0xff, 0xfb)));
+      expect(tail(copy).equals(tail(source)), track.relativePath).toBe(true);
+      const picture = await pictureOf(copy);
+      if (track.cover === 'folder') {
+        expect(Buffer.from(picture?.data ?? []).equals(folderCover)).toBe(true);
+      } else {
+        expect(Math.max(picture?.width ?? 0, picture?.height ?? 0)).toBeLessThanOrEqual(1000);
+      }
     }
-    expect(new Set(list.map((track) => track.path)).size).toBe(list.length);
-    // The old track is gone with the old list; the card image in the same folder stays.
+    const byFile = new Map(report.imported.map((track) => [track.relativePath, track]));
+    // 560 pixels of noise at 1.2 MB: re-encoded well under 300 KB; the 1400-pixel one, 1000.
+    expect(byFile.get('Singles/Big Cover.MP3')?.copyCoverBytes).toBeLessThan(300 * 1024);
+    const wide = list.find((t) => t.title === 'Wide Artwork');
+    const widePicture = await pictureOf(readFileSync(join(root, 'public', wide?.path ?? '')));
+    expect([widePicture?.width, widePicture?.height]).toEqual([1000, 1000]);
+    // The player card image in the track folder stays; the old track is gone with the old list.
     expect(statSync(join(root, 'public', CARD_IMAGE)).isFile()).toBe(true);
     expect(report.removed).toEqual(['file_1620444209403.mp3']);
     expect(
-      readdirSync(join(root, 'public', TRACK_FOLDER)).filter((n) => n.endsWith('.mp3')),
-    ).toHaveLength(9);
+      readdirSync(join(root, 'public', TRACK_FOLDER))
+        .filter((n) => n.endsWith('.mp3'))
+        .sort(),
+    ).toEqual(list.map((t) => t.path.split('/').at(-1)).sort());
+    expect(existsSync(join(root, STAGE_DIR))).toBe(false);
     expect(snapshot(library)).toEqual(before);
   });
 
   it('gives the same project when run twice, and gives two copies of one file two names', async () => {
-    const root = project('twice');
+    const twice = project('twice');
     const twin = join(scratch, 'twin');
     const { bytes } = goodFixtures()[0] ?? { bytes: new Uint8Array() };
     mkdirSync(join(twin, 'b'), { recursive: true });
     writeFileSync(join(twin, 'a.mp3'), bytes);
     writeFileSync(join(twin, 'b', 'a.mp3'), bytes);
-    await importTracks(options(root, twin));
-    const first = snapshot(root);
-    await importTracks(options(root, twin));
-    expect(snapshot(root)).toEqual(first);
-    expect(new Set(listOf(root).map((track) => track.path)).size).toBe(2);
+    await importTracks(options(twice, twin));
+    const first = snapshot(twice);
+    await importTracks(options(twice, twin));
+    expect(snapshot(twice)).toEqual(first);
+    expect(new Set(listOf(twice).map((track) => track.path)).size).toBe(2);
   });
 
-  it('changes nothing in a dry run but reports what a real run would do', async () => {
-    const root = project('dry');
-    const before = snapshot(root);
-    const dry = await importTracks(options(root, library, true));
-    expect(snapshot(root)).toEqual(before);
-    const real = await importTracks(options(project('wet')));
-    expect(dry.imported).toEqual(real.imported);
-    expect(dry.leftOut).toEqual(real.leftOut);
-    expect(dry.removed).toEqual(real.removed);
+  it('changes nothing in a dry run but reports what a real run does', async () => {
+    const dryRoot = project('dry');
+    const unchanged = snapshot(dryRoot);
+    const dry = await importTracks(options(dryRoot, library, true));
+    expect(snapshot(dryRoot)).toEqual(unchanged);
+    expect(dry.imported).toEqual(report.imported);
+    expect(dry.leftOut).toEqual(report.leftOut);
+    expect(dry.removed).toEqual(report.removed);
   });
 });
 
@@ -168,32 +264,44 @@ describe('an import with nothing to import', () => {
   });
 
   it.each([
-    ['only bad files', onlyBad, /no usable \.mp3 file/, 4],
-    ['no .mp3 at all', 'empty-folder', /no \.mp3 file/, 0],
+    // The bad files, the link to nothing, the pipe and the zero-padded track.
+    ['only bad files', onlyBad, /no usable MP3 file/, badFixtures().length + 3],
+    ['no audio file at all', 'empty-folder', /no audio file/, 0],
     ['a folder that does not exist', 'nowhere', /does not exist/, 0],
     ['a file instead of a folder', 'a-file.mp3', /is not a folder/, 0],
   ])('fails with a clear message and changes nothing: %s', async (_case, folder, message, bad) => {
     const root = project(`fail-${folder}`);
-    const before = snapshot(root);
+    const unchanged = snapshot(root);
     const failure = await importTracks(options(root, join(scratch, folder))).catch(
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ImportError);
     expect((failure as ImportError).message).toMatch(message);
     expect((failure as ImportError).leftOut).toHaveLength(bad);
-    expect(snapshot(root)).toEqual(before);
+    expect(snapshot(root)).toEqual(unchanged);
   });
 });
 
-describe('the list the player reads after an import', () => {
-  it('is a track list the app reads, every track in play order with its tags and duration', async () => {
-    const root = project('player-list');
-    const report = await importTracks(options(root));
-    const list = parseTrackList(readFileSync(join(root, TRACK_LIST_FILE), 'utf8'));
-    expect(list.map((track) => [track.path, track.title, track.artist])).toEqual(
-      report.imported.map((track) => [track.assetPath, track.title, track.artist]),
-    );
-    expect(list[0]?.uploadedName).toBe('old tag~1');
-    for (const track of list) expect(track.durationMs).toBeGreaterThan(0);
+describe('an import that fails part-way', () => {
+  it.each([
+    ['while reading', { phase: 'read', done: 20 }],
+    ['at the first copy', { phase: 'copy', done: 0 }],
+    ['half-way through the copies', { phase: 'copy', done: 13 }],
+    ['just before the switch', { phase: 'switch' }],
+  ] as const)('leaves the old library whole and no stage behind: %s', async (_case, at) => {
+    const root = project(`fault-${at.phase}-${'done' in at ? at.done : ''}`);
+    const unchanged = snapshot(root);
+    const failure = await importTracks({
+      ...options(root),
+      onProgress: (progress) => {
+        const same =
+          progress.phase === at.phase &&
+          (!('done' in at) || ('done' in progress && progress.done === at.done));
+        if (same) throw new Error('disk full');
+      },
+    }).catch((e: unknown) => e);
+    expect((failure as Error).message).toBe('disk full');
+    expect(snapshot(root)).toEqual(unchanged);
+    expect(existsSync(join(root, STAGE_DIR))).toBe(false);
   });
 });

@@ -1,20 +1,22 @@
 /**
  * Imports a folder of MP3 files as the app's packaged tracks: reads and checks every file,
  * orders the good ones, copies them under names made from their content (so a second run with
- * the same folder writes the same names) and rewrites the track list. Originals are only read.
+ * the same folder writes the same names) and switches the project to them in one step. Only the
+ * copies change; the user's files are only read.
  */
-import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { renameSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import type { PackagedTrack } from '../../src/core/shipped_config';
-import { findMp3Files } from './find_mp3_files';
+import { copyTrack, type CoverPlan } from './copy_track';
+import { findMusicFiles } from './find_music_files';
+import { folderPictureName, loadFolderPicture, pictureFolders } from './folder_picture';
+import { LibraryStage, StageBusyError, type Recovery } from './library_switch';
 import { readTrack, type TrackFacts } from './read_track';
-import { removeStaleTrackFiles, staleTrackFiles, writeTrackList } from './track_list_file';
+import { staleTrackFiles, TRACK_LIST_FILE, trackListText } from './track_list_file';
 import { comparePlayOrder } from './track_order';
-
-/** Every cover read loads the whole file; above this a cover slows each track change. */
-export const LARGE_COVER_BYTES = 1024 * 1024;
+import type { CoverMime } from './cover_picture';
 
 export interface ImportOptions {
   readonly sourceDir: string;
@@ -22,11 +24,42 @@ export interface ImportOptions {
   /** Packaged folder of the track files, e.g. "downloaded_assets/audioplayer_…". */
   readonly trackFolder: string;
   readonly dryRun: boolean;
+  /** Stops the import; the project is left as it was unless the switch has begun. */
+  readonly signal?: AbortSignal;
+  /** Told as the import goes; a throw from it fails the import like any other failure. */
+  readonly onProgress?: (progress: ImportProgress) => void;
 }
 
-export interface ImportedTrack extends Omit<TrackFacts, 'bytes'> {
+export type ImportProgress =
+  | { readonly phase: 'read' | 'copy'; readonly done: number; readonly total: number }
+  | { readonly phase: 'switch' };
+
+/** What a track's copy carries for a cover. */
+export type CoverOutcome =
+  | 'kept'
+  | 'smaller'
+  | 'folder'
+  /** The tag's picture cannot be drawn, and no folder picture stands in. */
+  | 'unusable'
+  | 'none';
+
+export interface ImportedTrack {
   readonly relativePath: string;
   readonly assetPath: string;
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly durationMs: number;
+  /** Size of the user's file. */
+  readonly size: number;
+  readonly cover: CoverOutcome;
+  /** The folder picture used, relative to the music folder, for `cover` "folder". */
+  readonly folderPicture?: string;
+  /** Bytes of the cover in the user's file (0 for none). */
+  readonly coverBytes: number;
+  /** Bytes of the cover in the copy, known once copied (a dry run says what the file has). */
+  readonly copyCoverBytes: number;
+  readonly tagUnreadable: boolean;
 }
 
 export interface LeftOutFile {
@@ -39,7 +72,8 @@ export interface ImportReport {
   readonly leftOut: readonly LeftOutFile[];
   /** Track files already packaged that this import drops (the previous list's). */
   readonly removed: readonly string[];
-  readonly largeCovers: readonly ImportedTrack[];
+  /** What this run found of an earlier, interrupted one. */
+  readonly recovery: Recovery;
   readonly dryRun: boolean;
 }
 
@@ -53,10 +87,9 @@ export class ImportError extends Error {
   }
 }
 
-/** "file_" and 13 digits from the content's hash: the packaged tracks' own naming form. */
-function contentName(bytes: Uint8Array, taken: Set<string>): string {
-  const digest = createHash('sha256').update(bytes).digest();
-  let number = digest.readUIntBE(0, 6) % 10 ** 13;
+/** "file_" and 13 digits from the copy's hash: the packaged tracks' own naming form. */
+function contentName(hash: string, taken: Set<string>): string {
+  let number = Number.parseInt(hash.slice(0, 12), 16) % 10 ** 13;
   let name = `file_${String(number).padStart(13, '0')}.mp3`;
   while (taken.has(name)) {
     number = (number + 1) % 10 ** 13;
@@ -72,26 +105,103 @@ async function checkFolder(sourceDir: string): Promise<void> {
   if (!info.isDirectory()) throw new ImportError(`${sourceDir} is not a folder.`);
 }
 
+interface Planned {
+  readonly relativePath: string;
+  readonly facts: TrackFacts;
+  readonly plan: CoverPlan;
+  readonly outcome: CoverOutcome;
+  readonly folderPicture?: string;
+}
+
+type FolderCover =
+  | {
+      readonly relativePath: string;
+      readonly data: Uint8Array;
+      readonly mime: CoverMime;
+      readonly tooLarge: boolean;
+    }
+  | undefined;
+
+/** The folder picture for tracks of `folder`, read once per folder the tracks are in. */
+function folderCovers(
+  sourceDir: string,
+  pictures: ReadonlyMap<string, readonly string[]>,
+): (folder: string) => Promise<FolderCover> {
+  const cache = new Map<string, Promise<FolderCover>>();
+  const load = async (folder: string): Promise<FolderCover> => {
+    const name = folderPictureName(pictures.get(folder) ?? []);
+    if (!name) return undefined;
+    const relativePath = folder === '' ? name : `${folder}/${name}`;
+    const loaded = await loadFolderPicture(sourceDir, relativePath);
+    if (!loaded?.picture.mime) return undefined;
+    return {
+      relativePath,
+      data: loaded.data,
+      mime: loaded.picture.mime,
+      tooLarge: loaded.picture.tooLarge,
+    };
+  };
+  return async (folder) => {
+    for (const candidate of pictureFolders(folder)) {
+      // Only the folder in use is kept: tracks come folder by folder.
+      if (!cache.has(candidate)) {
+        cache.clear();
+        cache.set(candidate, load(candidate));
+      }
+      const cover = await cache.get(candidate);
+      if (cover) return cover;
+    }
+    return undefined;
+  };
+}
+
+async function planCover(
+  facts: TrackFacts,
+  folderCover: () => Promise<FolderCover>,
+): Promise<Pick<Planned, 'plan' | 'outcome' | 'folderPicture'>> {
+  const { cover } = facts;
+  if (cover.drawable && cover.mime) {
+    return cover.tooLarge && cover.rewritable
+      ? { plan: { kind: 'shrink', mime: cover.mime }, outcome: 'smaller' }
+      : { plan: { kind: 'keep' }, outcome: 'kept' };
+  }
+  const folder = cover.rewritable ? await folderCover() : undefined;
+  if (folder) {
+    return {
+      plan: { kind: 'folder', data: folder.data, mime: folder.mime, tooLarge: folder.tooLarge },
+      outcome: 'folder',
+      folderPicture: folder.relativePath,
+    };
+  }
+  return { plan: { kind: 'keep' }, outcome: cover.bytes > 0 ? 'unusable' : 'none' };
+}
+
+const folderOf = (relativePath: string): string =>
+  relativePath.includes('/') ? relativePath.slice(0, relativePath.lastIndexOf('/')) : '';
+
 export async function importTracks(options: ImportOptions): Promise<ImportReport> {
-  const { sourceDir, projectRoot, trackFolder, dryRun } = options;
+  const { sourceDir, projectRoot, trackFolder, dryRun, signal, onProgress } = options;
   await checkFolder(sourceDir);
-  let files: readonly string[];
+  let found: Awaited<ReturnType<typeof findMusicFiles>>;
   try {
-    files = await findMp3Files(sourceDir);
+    found = await findMusicFiles(sourceDir);
   } catch (error) {
     throw new ImportError(`The folder ${sourceDir} cannot be read: ${String(error)}`);
   }
 
   const good: { readonly relativePath: string; readonly facts: TrackFacts }[] = [];
   const leftOut: LeftOutFile[] = [];
-  for (const relativePath of files) {
+  const total = found.candidates.length;
+  for (const [index, relativePath] of found.candidates.entries()) {
+    signal?.throwIfAborted();
+    onProgress?.({ phase: 'read', done: index, total });
     const result = await readTrack(join(sourceDir, relativePath));
     if (result.ok) good.push({ relativePath, facts: result.facts });
     else leftOut.push({ relativePath, reason: result.reason });
   }
   if (good.length === 0) {
-    const found = files.length === 0 ? 'no .mp3 file' : 'no usable .mp3 file';
-    throw new ImportError(`Nothing imported: ${sourceDir} holds ${found}.`, leftOut);
+    const what = found.candidates.length === 0 ? 'no audio file' : 'no usable MP3 file';
+    throw new ImportError(`Nothing imported: ${sourceDir} holds ${what}.`, leftOut);
   }
   good.sort((a, b) =>
     comparePlayOrder(
@@ -99,39 +209,89 @@ export async function importTracks(options: ImportOptions): Promise<ImportReport
       { relativePath: b.relativePath, ...b.facts },
     ),
   );
+  const coverFor = folderCovers(sourceDir, found.pictures);
+  const planned: Planned[] = [];
+  for (const { relativePath, facts } of good) {
+    signal?.throwIfAborted();
+    planned.push({
+      relativePath,
+      facts,
+      ...(await planCover(facts, () => coverFor(folderOf(relativePath)))),
+    });
+  }
 
-  const taken = new Set<string>();
-  const planned = good.map(({ relativePath, facts }) => {
-    const { bytes, ...rest } = facts;
-    const assetPath = `${trackFolder}/${contentName(bytes, taken)}`;
-    return { track: { ...rest, relativePath, assetPath }, bytes };
+  const trackFiles = join(projectRoot, 'public', trackFolder);
+  const describe = (item: Planned, assetPath: string, copyCoverBytes: number): ImportedTrack => ({
+    relativePath: item.relativePath,
+    assetPath,
+    title: item.facts.title,
+    artist: item.facts.artist,
+    album: item.facts.album,
+    durationMs: item.facts.durationMs,
+    size: item.facts.size,
+    cover: item.outcome,
+    ...(item.folderPicture ? { folderPicture: item.folderPicture } : {}),
+    coverBytes: item.facts.cover.bytes,
+    copyCoverBytes,
+    tagUnreadable: item.facts.tagUnreadable,
   });
-  const imported = planned.map((item) => item.track);
-  const folder = join(projectRoot, 'public', trackFolder);
-  const keep = new Set(imported.map((track) => basename(track.assetPath)));
-  const removed = staleTrackFiles(folder, keep);
 
+  let stage: LibraryStage | undefined;
+  let recovery: Recovery = 'none';
   if (!dryRun) {
-    mkdirSync(folder, { recursive: true });
-    for (const { track, bytes } of planned)
-      writeFileSync(join(projectRoot, 'public', track.assetPath), bytes);
+    try {
+      ({ stage, recovery } = LibraryStage.open(projectRoot));
+    } catch (error) {
+      if (error instanceof StageBusyError) throw new ImportError(error.message, leftOut);
+      throw error;
+    }
+  }
+  try {
+    const taken = new Set<string>();
+    const imported: ImportedTrack[] = [];
+    const moves: [string, string][] = [];
+    for (const [index, item] of planned.entries()) {
+      signal?.throwIfAborted();
+      onProgress?.({ phase: 'copy', done: index, total: planned.length });
+      // A dry run makes the copies too, without writing them: their names come from their bytes.
+      const temporary = stage?.path(`copy-${index}.part`);
+      const copied = await copyTrack(
+        join(sourceDir, item.relativePath),
+        temporary,
+        item.facts.firstTagEnd,
+        item.plan,
+        item.facts.cover.bytes,
+        signal,
+      );
+      const name = contentName(copied.hash, taken);
+      if (stage && temporary) renameSync(temporary, stage.path(name));
+      const assetPath = `${trackFolder}/${name}`;
+      moves.push([name, join('public', assetPath)]);
+      const outcome = item.outcome === 'smaller' && !copied.coverChanged ? 'kept' : item.outcome;
+      imported.push(describe({ ...item, outcome }, assetPath, copied.coverBytes));
+    }
+    const removed = staleTrackFiles(trackFiles, new Set(moves.map(([name]) => name)));
+    if (!stage) return { imported, leftOut, removed, recovery, dryRun };
+
     const list: readonly PackagedTrack[] = imported.map((track) => ({
       path: track.assetPath,
       uploadedName: `${basename(track.relativePath, extname(track.relativePath))}~1`,
       title: track.title,
       artist: track.artist,
-      album: '',
-      durationMs: Math.round(track.durationSeconds * 1000),
+      album: track.album,
+      durationMs: track.durationMs,
     }));
-    // The list goes first, the old files after: an interrupted run never lists a missing file.
-    writeTrackList(projectRoot, list);
-    removeStaleTrackFiles(folder, keep);
+    await writeFile(stage.path('list.json'), trackListText(list));
+    moves.push(['list.json', TRACK_LIST_FILE]);
+    signal?.throwIfAborted();
+    onProgress?.({ phase: 'switch' });
+    stage.commit({
+      moves,
+      removals: removed.map((name) => join('public', trackFolder, name)),
+    });
+    return { imported, leftOut, removed, recovery, dryRun };
+  } catch (error) {
+    stage?.discard();
+    throw error;
   }
-  return {
-    imported,
-    leftOut,
-    removed,
-    largeCovers: imported.filter((track) => track.coverBytes > LARGE_COVER_BYTES),
-    dryRun,
-  };
 }

@@ -1,7 +1,8 @@
 /**
- * MPEG audio frame headers, read the way a decoder finds its first frame: skip an ID3v2 tag,
- * look for the 11-bit sync, and believe a header only when another one follows where its length
- * says. Random bytes hold a sync pattern every few kilobytes; two in a row are rare.
+ * MPEG audio frame headers, read the way a decoder reads them: the 11-bit sync, then version,
+ * layer, bit rate, sample rate and padding, which together give the frame's length in bytes.
+ * Random bytes hold a sync pattern every few kilobytes, so callers believe a header only when
+ * another one follows where its length says.
  */
 
 export interface FrameHeader {
@@ -9,7 +10,11 @@ export interface FrameHeader {
   readonly layer: 1 | 2 | 3;
   readonly bitrateKbps: number;
   readonly sampleRate: number;
+  /** Bytes of the whole frame, header included. */
   readonly length: number;
+  /** Samples per channel the frame decodes to. */
+  readonly samples: number;
+  readonly mono: boolean;
 }
 
 const BITRATES: Readonly<Record<string, readonly number[]>> = {
@@ -25,15 +30,22 @@ const SAMPLE_RATES = {
   2.5: [11025, 12000, 8000],
 };
 
+/** The longest frame any header can describe (layer II, 384 kbit/s, 32 kHz, padded). */
+export const MAX_FRAME_LENGTH = 1729;
+
 /** The header at `offset`, or undefined when the four bytes there are no valid header. */
 export function readFrameHeader(bytes: Uint8Array, offset: number): FrameHeader | undefined {
-  if (offset + 4 > bytes.length) return undefined;
-  const [b0 = 0, b1 = 0, b2 = 0] = bytes.subarray(offset, offset + 3);
+  if (offset < 0 || offset + 4 > bytes.length) return undefined;
+  const b0 = bytes[offset] ?? 0;
+  const b1 = bytes[offset + 1] ?? 0;
+  const b2 = bytes[offset + 2] ?? 0;
+  const b3 = bytes[offset + 3] ?? 0;
   if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0) return undefined;
   const versionBits = (b1 >> 3) & 3;
   const layerBits = (b1 >> 1) & 3;
   const bitrateIndex = b2 >> 4;
   const rateIndex = (b2 >> 2) & 3;
+  // Free-format streams (bit rate index 0) give no length to check a header by.
   if (versionBits === 1 || layerBits === 0 || bitrateIndex === 0 || bitrateIndex === 15)
     return undefined;
   if (rateIndex === 3) return undefined;
@@ -48,42 +60,20 @@ export function readFrameHeader(bytes: Uint8Array, offset: number): FrameHeader 
       ? (Math.floor((12 * bitrateKbps * 1000) / sampleRate) + padding) * 4
       : Math.floor(((layer === 3 && version !== 1 ? 72 : 144) * bitrateKbps * 1000) / sampleRate) +
         padding;
-  return { version, layer, bitrateKbps, sampleRate, length };
+  const samples = layer === 1 ? 384 : layer === 3 && version !== 1 ? 576 : 1152;
+  return { version, layer, bitrateKbps, sampleRate, length, samples, mono: b3 >> 6 === 3 };
 }
 
-/** Where the audio starts: after an ID3v2 tag (and its footer), or at 0. */
-export function audioStart(bytes: Uint8Array): number {
-  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return 0;
-  const size = [...bytes.subarray(6, 10)].reduce((value, byte) => value * 128 + (byte & 0x7f), 0);
-  const footer = ((bytes[5] ?? 0) & 0x10) !== 0 ? 10 : 0;
-  return 10 + size + footer;
-}
-
-function isId3v1At(bytes: Uint8Array, offset: number): boolean {
-  return (
-    offset === bytes.length - 128 &&
-    new TextDecoder().decode(bytes.subarray(offset, offset + 3)) === 'TAG'
-  );
-}
-
-/** Some taggers pad beyond the tag; decoders scan this far for the first frame, so do we. */
-const SCAN_LIMIT = 64 * 1024;
-
-/** The offset of the first frame that is followed by another valid frame (or the file's end). */
-export function firstFrame(
-  bytes: Uint8Array,
-): { readonly offset: number; readonly header: FrameHeader } | undefined {
-  const start = audioStart(bytes);
-  const end = Math.min(bytes.length - 4, start + SCAN_LIMIT);
-  for (let offset = start; offset <= end; offset += 1) {
-    const header = readFrameHeader(bytes, offset);
-    if (!header) continue;
-    const next = offset + header.length;
-    if (next === bytes.length || isId3v1At(bytes, next) || readFrameHeader(bytes, next)) {
-      return { offset, header };
-    }
-  }
-  return undefined;
+/**
+ * Whether the frame at `offset` is an encoder's information frame (Xing or Info, or VBRI) rather
+ * than audio: it carries the stream's frame count and decodes to silence, so it is not counted.
+ */
+export function isInfoFrame(bytes: Uint8Array, offset: number, header: FrameHeader): boolean {
+  const sideInfo = header.version === 1 ? (header.mono ? 17 : 32) : header.mono ? 9 : 17;
+  const at = (position: number, text: string): boolean =>
+    [...text].every((char, i) => bytes[offset + position + i] === char.charCodeAt(0));
+  const xing = 4 + sideInfo;
+  return at(xing, 'Xing') || at(xing, 'Info') || at(36, 'VBRI');
 }
 
 /** The frames of a bare stream of frames, in order; stops at the first byte that is no header. */

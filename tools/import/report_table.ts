@@ -1,73 +1,137 @@
-/** The importer's printed summary: what it imported, what it left out and why, and warnings. */
-import type { ImportReport, LeftOutFile } from './import_tracks';
+/** The importer's printed summary: what it imported, what it left out and why, and notes. */
+import { COVER_MAX_SIDE } from './cover_picture';
+import { cut, displayWidth, visible } from './display_text';
+import type { CoverOutcome, ImportReport, LeftOutFile } from './import_tracks';
+import { formatDuration, formatSize } from './units';
 
-/** East Asian wide glyphs and emoji take two terminal columns. */
-const WIDE =
-  /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6\u{1f300}-\u{1faff}\u{20000}-\u{3fffd}]/u;
-
-function columns(text: string): number {
-  return [...text].reduce((sum, char) => sum + (WIDE.test(char) ? 2 : 1), 0);
+interface Column {
+  readonly head: string;
+  /** Widest the column gets, in terminal columns; longer cells are cut. */
+  readonly max: number;
+  readonly right?: boolean;
 }
 
-function table(head: readonly string[], rows: readonly (readonly string[])[]): string {
-  const widths = head.map((cell, i) =>
-    Math.max(columns(cell), ...rows.map((row) => columns(row[i] ?? ''))),
+function table(columns: readonly Column[], rows: readonly (readonly string[])[]): string {
+  const cells = rows.map((row) =>
+    columns.map((column, i) => cut(visible(row[i] ?? ''), column.max)),
   );
-  const line = (cells: readonly string[]): string =>
-    cells
-      .map((cell, i) => cell + ' '.repeat((widths[i] ?? 0) - columns(cell)))
+  const widths = columns.map((column, i) =>
+    Math.max(displayWidth(column.head), ...cells.map((row) => displayWidth(row[i] ?? ''))),
+  );
+  const line = (row: readonly string[]): string =>
+    row
+      .map((cell, i) => {
+        const pad = ' '.repeat((widths[i] ?? 0) - displayWidth(cell));
+        return columns[i]?.right ? pad + cell : cell + pad;
+      })
       .join('  ')
       .trimEnd();
-  return [line(head), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
-}
-
-export function formatDuration(seconds: number): string {
-  const whole = Math.round(seconds);
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
-
-export function formatSize(bytes: number): string {
-  return bytes >= 1024 * 1024
-    ? `${(bytes / (1024 * 1024)).toFixed(1)} MB`
-    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return [
+    line(columns.map((column) => column.head)),
+    line(widths.map((width) => '-'.repeat(width))),
+    ...cells.map(line),
+  ].join('\n');
 }
 
 export function leftOutTable(leftOut: readonly LeftOutFile[]): string {
   return table(
-    ['Left out', 'Why'],
+    [
+      { head: 'Left out', max: 60 },
+      { head: 'Why', max: 80 },
+    ],
     leftOut.map((file) => [file.relativePath, file.reason]),
   );
+}
+
+const COVER_CELL: Readonly<Record<CoverOutcome, string>> = {
+  kept: 'yes',
+  smaller: 'smaller',
+  folder: 'folder',
+  unusable: 'unusable',
+  none: 'no',
+};
+
+const plural = (count: number, one: string, many: string): string =>
+  `${count} ${count === 1 ? one : many}`;
+
+function coverNotes(report: ImportReport): readonly string[] {
+  const notes: string[] = [];
+  const of = (outcome: CoverOutcome) => report.imported.filter((track) => track.cover === outcome);
+  const smaller = of('smaller');
+  if (smaller.length > 0) {
+    const before = smaller.reduce((sum, track) => sum + track.coverBytes, 0);
+    const after = smaller.reduce((sum, track) => sum + track.copyCoverBytes, 0);
+    const verb = report.dryRun ? 'would be' : 'are';
+    notes.push(
+      `Cover "smaller": ${plural(smaller.length, 'cover', 'covers')} larger than the player draws ${verb} brought down to at most ${COVER_MAX_SIDE} pixels in the copies (${formatSize(before)} to ${formatSize(after)}); your files are unchanged.`,
+    );
+  }
+  const folder = of('folder');
+  if (folder.length > 0) {
+    const pictures = [...new Set(folder.map((track) => track.folderPicture ?? ''))];
+    const shown = pictures.slice(0, 3).join(', ') + (pictures.length > 3 ? ', …' : '');
+    notes.push(
+      folder.length === 1
+        ? `Cover "folder": 1 track without a cover of its own gets its folder's picture (${shown}) in its copy.`
+        : `Cover "folder": ${folder.length} tracks without a cover of their own get their folder's picture (${shown}) in the copies.`,
+    );
+  }
+  const unusable = of('unusable');
+  if (unusable.length > 0) {
+    notes.push(
+      `Warning: ${plural(unusable.length, 'track carries a cover', 'tracks carry covers')} the player cannot draw (damaged, or not JPEG, PNG, WebP or GIF); it shows no cover for ${unusable.length === 1 ? 'it' : 'them'}.`,
+    );
+  }
+  const unreadable = report.imported.filter((track) => track.tagUnreadable);
+  if (unreadable.length > 0) {
+    notes.push(
+      `Warning: the tags of ${plural(unreadable.length, 'file', 'files')} cannot be read; ${unreadable.length === 1 ? 'it is' : 'they are'} listed by file name, without artist, album or cover.`,
+    );
+  }
+  return notes;
 }
 
 export function reportText(report: ImportReport): string {
   const parts = [
     table(
-      ['#', 'Title', 'Artist', 'Time', 'Cover', 'Size', 'File'],
+      [
+        { head: '#', max: 6, right: true },
+        { head: 'Title', max: 40 },
+        { head: 'Artist', max: 28 },
+        { head: 'Album', max: 28 },
+        { head: 'Time', max: 9, right: true },
+        { head: 'Cover', max: 8 },
+        { head: 'Size', max: 8, right: true },
+        { head: 'File', max: 48 },
+      ],
       report.imported.map((track, i) => [
         String(i + 1),
         track.title,
         track.artist,
-        formatDuration(track.durationSeconds),
-        track.coverBytes > 0 ? 'yes' : 'no',
+        track.album,
+        formatDuration(track.durationMs),
+        COVER_CELL[track.cover],
         formatSize(track.size),
         track.relativePath,
       ]),
     ),
   ];
   if (report.leftOut.length > 0) parts.push(leftOutTable(report.leftOut));
-  for (const track of report.largeCovers) {
-    parts.push(
-      `Warning: the cover of "${track.title}" is ${formatSize(track.coverBytes)}; covers above 1 MB slow every track change (each cover read loads the whole file).`,
-    );
-  }
+  const notes = coverNotes(report);
+  if (notes.length > 0) parts.push(notes.join('\n'));
   const total = report.imported.reduce((sum, track) => sum + track.size, 0);
-  const verb = report.dryRun ? 'Would import' : 'Imported';
-  const summary = [
-    `${verb} ${report.imported.length} tracks (${formatSize(total)}), left out ${report.leftOut.length}.`,
-  ];
+  const time = report.imported.reduce((sum, track) => sum + track.durationMs, 0);
+  const summary: string[] = [];
+  if (report.recovery === 'finished')
+    summary.push('An earlier import had begun its switch when it stopped; it was finished first.');
+  if (report.recovery === 'discarded')
+    summary.push('An earlier import had stopped before its switch; what it left was cleared.');
+  summary.push(
+    `${report.dryRun ? 'Would import' : 'Imported'} ${plural(report.imported.length, 'track', 'tracks')} (${formatDuration(time)}, ${formatSize(total)}), left out ${report.leftOut.length}.`,
+  );
   if (report.removed.length > 0) {
     summary.push(
-      `${report.dryRun ? 'Would remove' : 'Removed'} ${report.removed.length} tracks of the previous list.`,
+      `${report.dryRun ? 'Would remove' : 'Removed'} ${plural(report.removed.length, 'track', 'tracks')} of the previous list.`,
     );
   }
   if (report.dryRun) summary.push('Dry run: nothing was changed.');
