@@ -132,6 +132,17 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   expect((await cachedTracks(page)).precached).toEqual([]);
 
   await openPlayer(page);
+  // A track without a cover of its own shows its folder's cover.jpg (64 pixels), put in its copy.
+  const plain = tracks.find((track) => track.title === 'Plain One');
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await page.getByRole('option', { name: 'Plain One - Folk Band' }).click();
+  await page.getByRole('button', { name: 'Track list' }).click();
+  const cover = page.getByTestId('cover-card');
+  await expect(cover).toHaveAttribute('data-owner', plain?.path ?? 'missing');
+  await expect
+    .poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(64);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await page.getByRole('button', { name: 'Track list' }).click();
   await page.getByRole('option', { name: 'Café Überfahrt - Zoë Ångström' }).click();
   await expect(page.getByTestId('track-title')).toHaveText('Café Überfahrt');
@@ -139,7 +150,6 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
   await page.getByRole('button', { name: 'Track list' }).click();
-  const cover = page.getByTestId('cover-card');
   await expect(cover).toHaveAttribute('data-owner', cafe.path);
   await expect
     .poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -148,17 +158,6 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   await expect.poll(async () => (await cachedTracks(page)).played).toContain(cafe.path);
   const played = (await cachedTracks(page)).played;
   expect(played).not.toContain(neverPlayed.path);
-
-  // A track without a cover of its own shows its folder's cover.jpg (64 pixels), put in its copy.
-  const plain = tracks.find((track) => track.title === 'Plain One');
-  await page.getByRole('button', { name: 'Track list' }).click();
-  await page.getByRole('option', { name: 'Plain One - Folk Band' }).click();
-  await page.getByRole('button', { name: 'Track list' }).click();
-  await expect(cover).toHaveAttribute('data-owner', plain?.path ?? 'missing');
-  await expect
-    .poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBe(64);
-  await page.getByRole('button', { name: 'Pause', exact: true }).click();
 
   await context.setOffline(true);
   await page.reload();
