@@ -9,17 +9,25 @@ import {
 } from '../src/platform/audio_playback/audio_playback_contract';
 import { LOCK_SCREEN_CASES } from '../src/platform/audio_playback/web_lock_screen_contract';
 import { WebAudioPlayback } from '../src/platform/audio_playback/web_audio_playback';
+import { TRACK_LIST_ASSET, TRACK_FOLDER } from '../src/core/packaged_paths';
+import { parseTrackList } from '../src/core/track_library';
 
-const FOLDER = 'downloaded_assets/audioplayer_1620443419_c472bb2efa';
-const STAMPS = ['1620444209403', '1620444231117', '1620444257840'];
-
-function item(location: string, title: string): PlayableItem {
+function item(location: string, title: string, album?: string): PlayableItem {
   return {
     location,
     kind: 'asset',
     cacheDownloads: false,
-    metadata: { id: title, title, artist: 'Contract' },
+    metadata: { id: title, title, artist: 'Contract', ...(album ? { album } : {}) },
   };
+}
+
+/** The first three packaged tracks, whatever library is packaged: the cases play real files. */
+async function packagedTracks(): Promise<readonly string[]> {
+  const response = await fetch(`/${TRACK_LIST_ASSET}`);
+  const paths = parseTrackList(await response.text()).map((track) => track.path);
+  if (paths.length < 3)
+    throw new Error(`The contract plays 3 tracks; ${paths.length} are packaged.`);
+  return paths.slice(0, 3);
 }
 
 declare global {
@@ -35,8 +43,10 @@ window.runContractCase = async (name) => {
   if (!contractCase) throw new Error(`No contract case named ${name}.`);
   const harness: PlaybackHarness = {
     service: new WebAudioPlayback((key) => `/${key}`),
-    items: STAMPS.map((stamp, i) => item(`${FOLDER}/file_${stamp}.mp3`, `track ${i}`)),
-    broken: item(`${FOLDER}/file_missing.mp3`, 'broken'),
+    items: (await packagedTracks()).map((path, i) =>
+      item(path, `track ${i}`, i === 0 ? 'Contract Album' : undefined),
+    ),
+    broken: item(`${TRACK_FOLDER}/file_missing.mp3`, 'broken'),
     elapse: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
   await contractCase.run(harness);

@@ -68,6 +68,27 @@ describe('player screen', () => {
     expect(instance.status()).toBe('paused');
   });
 
+  it('shows the album under the artist, keeping its line for a track without one', async () => {
+    const user = userEvent.setup();
+    setUp();
+    await waitFor(() => expect(title()).toBe('Dawn Chorus'));
+    const album = screen.getByTestId('track-album');
+    expect(album).toHaveTextContent(/^Field Notes$/);
+    // Under the artist, in the theme's secondary text.
+    expect(screen.getByTestId('track-artist').nextElementSibling).toBe(album);
+    expect(album).toHaveClass('MuiTypography-body2');
+    expect(album).toHaveStyle({ color: 'rgba(0, 0, 0, 0.6)' });
+    await user.click(screen.getByRole('button', { name: 'Next track' }));
+    await waitFor(() => expect(title()).toBe('Second Wind'));
+    expect(screen.getByTestId('track-album')).toHaveTextContent(/^$/);
+  });
+
+  it('draws no album line for a library that names no album', async () => {
+    setUp(TEST_LIBRARY.map((track) => ({ ...track, album: '' })));
+    await waitFor(() => expect(title()).toBe('Dawn Chorus'));
+    expect(screen.queryByTestId('track-album')).not.toBeInTheDocument();
+  });
+
   it('plays, pauses, and changes title and picture on next and previous', async () => {
     const user = userEvent.setup();
     const { services, instance } = setUp();

@@ -12,7 +12,14 @@ import { useOwned } from '../shared/use_owned';
 import { useObservable, useSelected } from '../core/use_observable';
 import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { ArtworkArea } from './artwork_area';
-import { artistOf, durationOf, hasTrack, titleOf } from './now_playing_parts';
+import {
+  albumOf,
+  artistOf,
+  durationOf,
+  hasTrack,
+  playlistHasAlbums,
+  titleOf,
+} from './now_playing_parts';
 import { MessageBarView } from './message_bar_view';
 import { RepeatOneToggle, ShuffleToggle } from './play_order_toggles';
 import { PlayPauseControl } from './play_pause_control';
@@ -113,6 +120,34 @@ function TrackArtist({ player }: { readonly player: PlayerInstance }) {
       sx={{ px: 2, minHeight: '1.5em' }}
     >
       <NowPlayingText player={player} part={artistOf} />
+    </Typography>
+  );
+}
+
+/**
+ * The album under the artist, in the secondary text of the theme: only for a playlist where
+ * some track names one (a library without albums looks as before), and then on every track.
+ */
+function TrackAlbum({ player }: { readonly player: PlayerInstance }) {
+  const shown = useSelected(player.nowPlaying, playlistHasAlbums);
+  if (!shown) return null;
+  return (
+    <Typography
+      variant="body2"
+      align="center"
+      noWrap
+      data-testid="track-album"
+      // The text theme colours every role alike; the album takes the palette's quieter shade.
+      // One line, cut with an ellipsis: a long album name must not push the controls down.
+      sx={{
+        px: 2,
+        minHeight: '1.43em',
+        color: 'text.secondary',
+        alignSelf: 'stretch',
+        maxWidth: '100%',
+      }}
+    >
+      <NowPlayingText player={player} part={albumOf} />
     </Typography>
   );
 }
@@ -233,6 +268,7 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
           <TrackTitle player={player} />
           <Gap size={10} min={4} />
           <TrackArtist player={player} />
+          <TrackAlbum player={player} />
           <Gap size={24} min={8} />
           <CurrentProgress state={state} />
           <Gap size={20} min={4} />

@@ -23,4 +23,28 @@ export const LOCK_SCREEN_CASES: readonly ContractCase[] = [
       await player.dispose();
     },
   },
+  {
+    name: "the lock screen shows the current item's title, artist and album",
+    async run(harness) {
+      const shown = () => {
+        const metadata = navigator.mediaSession.metadata;
+        return [metadata?.title, metadata?.artist, metadata?.album];
+      };
+      const [first, second] = harness.items;
+      if (!first?.metadata.album || !second || second.metadata.album !== undefined) {
+        throw new Error('The harness names an album for its first item and none for its second.');
+      }
+      const player = harness.service.instanceFor('lock-screen-texts');
+      await player.open(harness.items, PLAYER_OPEN_OPTIONS);
+      const firstTexts = [first.metadata.title, first.metadata.artist, first.metadata.album];
+      check(
+        JSON.stringify(shown()) === JSON.stringify(firstTexts),
+        `opened, it shows ${JSON.stringify(shown())}`,
+      );
+      await player.next();
+      await waitUntil(harness, () => shown()[0] === second.metadata.title, 'it shows the next');
+      check(shown()[2] === '', `a track without an album shows ${JSON.stringify(shown()[2])}`);
+      await player.dispose();
+    },
+  },
 ];
