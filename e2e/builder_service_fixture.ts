@@ -4,6 +4,7 @@ import {
   startBuilderService,
   type RunningBuilderService,
 } from '../tools/builder-service/server';
+import { CONSOLE_DIR } from '../tools/builder-service/console_build';
 import type { ServiceRecord } from '../tools/builder-service/service_record';
 
 // The harness builds the app against the builder service on E2E_SERVICE_PORT. Each test here
@@ -13,6 +14,9 @@ const harnessOrigin = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT}`;
 
 // The worker processes do not get the build settings the web server was started with.
 if (process.env.VITE_BUILDER_SIGNING_KEY === undefined) process.loadEnvFile('.env');
+
+/** The console password of every test's service. */
+export const CONSOLE_PASSWORD = 'e2e console password';
 
 export interface BuilderServiceFixtures {
   /** The settings the test's service holds for the app. */
@@ -31,6 +35,8 @@ export const test = base.extend<BuilderServiceFixtures>({
         settings,
         keys: await appKeys(),
         development: true,
+        consoleDir: CONSOLE_DIR,
+        consolePassword: CONSOLE_PASSWORD,
       });
       await page.route(`${harnessOrigin}/**`, (route) =>
         route.continue({ url: route.request().url().replace(harnessOrigin, service.origin) }),

@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, preview, type Plugin } from 'vite';
+import { buildConsole } from './builder-service/console_build';
 import { startBuilderService } from './builder-service/server';
 
 const appPort = Number(process.env.E2E_APP_PORT);
@@ -20,7 +21,12 @@ process.env.VITE_DEVICE_PROFILES = '1';
 process.env.VITE_BUILDER_SERVICE_ORIGIN = serviceOrigin;
 process.env.VITE_CRASH_REPORT_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${servicePort}/1`;
 
-await startBuilderService({ port: servicePort, development: true });
+// The browser tests' own services serve the console page built here.
+await startBuilderService({
+  port: servicePort,
+  development: true,
+  consoleDir: await buildConsole(),
+});
 
 const outDir = '.tmp/e2e-dist';
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
+import { buildConsole } from './builder-service/console_build';
 import { startBuilderService } from './builder-service/server';
 import { freePort } from './free_port';
 
@@ -25,6 +26,7 @@ const settings: unknown =
 
 const service = await startBuilderService({
   dataDir: '.data/builder-service',
+  consoleDir: await buildConsole(),
   settings,
   development: true,
   consolePassword: process.env.BUILDER_CONSOLE_PASSWORD,

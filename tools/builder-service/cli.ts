@@ -6,6 +6,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
+import { buildConsole } from './console_build';
 import { startBuilderService } from './server';
 
 const { values } = parseArgs({
@@ -24,8 +25,10 @@ const settings: unknown =
   values.settings === undefined ? undefined : JSON.parse(await readFile(values.settings, 'utf8'));
 const databaseUrl = process.env.DATABASE_URL || undefined;
 
+const consoleDir = await buildConsole();
 const service = await startBuilderService({
   port,
+  consoleDir,
   host: values.host,
   databaseUrl,
   dataDir: databaseUrl === undefined ? values.data : undefined,

@@ -64,7 +64,9 @@ export class ConsoleFiles {
         response,
         missing ? 503 : 404,
         { 'content-type': 'text/plain; charset=utf-8', ...CONSOLE_HEADERS },
-        missing ? 'The console page is not built: run `npm run build:console`.' : 'Not found',
+        missing
+          ? 'The console page is not built: `npm run builder-service` builds it at start.'
+          : 'Not found',
       );
     }
     const cache = path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-store';
