@@ -68,7 +68,8 @@ const featureToRoot = {
   from: ['./src/app', './src/main.tsx'],
   message: 'Features do not import the composition root; start-up hands them their services.',
 };
-const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.tsx'];
+// Tests and what only tests import (stand-ins, shared set-ups).
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}'];
 const SOURCE_FILES = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
 const layerZones = [
   {
@@ -103,6 +104,31 @@ const layerZones = [
     message: 'The entry point starts the app; nothing imports it.',
   },
 ];
+
+// The build groups what the first screen needs by following imports; through a toolkit's index
+// it would take every component or icon any screen uses (tools/first_load_fetches.ts).
+const TOOLKIT_INDEXES = [
+  {
+    name: '@mui/material',
+    message: "Import each component from its own module, as '@mui/material/Button'.",
+    allowTypeImports: true,
+  },
+  {
+    name: '@mui/icons-material',
+    message: "Import each icon from its own module, as '@mui/icons-material/Alarm'.",
+    allowTypeImports: true,
+  },
+  {
+    name: '@fortawesome/free-solid-svg-icons',
+    message: "Import each icon from its own module, as '@fortawesome/free-solid-svg-icons/faInfo'.",
+    allowTypeImports: true,
+  },
+];
+// A test's stand-ins and set-ups stay out of the app.
+const TEST_SUPPORT_IMPORTS = {
+  group: ['**/*_test_support', '**/*_test_support.*'],
+  message: 'Only tests import test support files.',
+};
 
 // Rules of this project's own, for what no plugin checks.
 const layersPlugin = {
@@ -209,42 +235,15 @@ export function lintConfig(root) {
       rules: {
         'layers/in-a-layer': ['error', srcFolder],
         'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: root }],
-        // The build groups what the first screen needs by following imports; through a toolkit's
-        // index it would take every component or icon any screen uses
-        // (tools/first_load_fetches.ts).
         '@typescript-eslint/no-restricted-imports': [
           'error',
-          {
-            paths: [
-              {
-                name: '@mui/material',
-                message: "Import each component from its own module, as '@mui/material/Button'.",
-                allowTypeImports: true,
-              },
-              {
-                name: '@mui/icons-material',
-                message: "Import each icon from its own module, as '@mui/icons-material/Alarm'.",
-                allowTypeImports: true,
-              },
-              {
-                name: '@fortawesome/free-solid-svg-icons',
-                message:
-                  "Import each icon from its own module, as '@fortawesome/free-solid-svg-icons/faInfo'.",
-                allowTypeImports: true,
-              },
-            ],
-          },
+          { paths: TOOLKIT_INDEXES, patterns: [TEST_SUPPORT_IMPORTS] },
         ],
       },
     },
     {
       files: [SOURCE_FILES],
-      ignores: [
-        'src/platform/*/web_*.ts',
-        'src/main.tsx',
-        'src/**/*.test.{ts,tsx}',
-        'src/test_setup_dom.ts',
-      ],
+      ignores: ['src/platform/*/web_*.ts', 'src/main.tsx', ...TEST_FILES, 'src/test_setup_dom.ts'],
       rules: {
         'no-restricted-globals': ['error', ...deniedGlobals()],
         'layers/no-ambient-declarations': ['error', []],
@@ -261,6 +260,7 @@ export function lintConfig(root) {
       // A screen's test may draw it inside the real app root; the other zones still hold.
       files: TEST_FILES,
       rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { paths: TOOLKIT_INDEXES }],
         'import-x/no-restricted-paths': [
           'error',
           { zones: layerZones.filter((zone) => zone !== featureToRoot), basePath: root },

@@ -17,6 +17,19 @@ import {
   type ReceivedReport,
 } from '../src/platform/crash_reporting/crash_reporting_contract';
 import { WebCrashReporting } from '../src/platform/crash_reporting/web_crash_reporting';
+import {
+  ELEMENT_SIZES_CONTRACT,
+  type ElementSizesHarness,
+} from '../src/platform/element_size/element_size_contract';
+import { WebElementSizes } from '../src/platform/element_size/web_element_size';
+import { GUARDED_ZONE_CONTRACT } from '../src/platform/guarded_zone/guarded_zone_contract';
+import { WebGuardedZone } from '../src/platform/guarded_zone/web_guarded_zone';
+import { PERMISSIONS_CONTRACT } from '../src/platform/permissions/permissions_contract';
+import { WebPermissions } from '../src/platform/permissions/web_permissions';
+import { SCREEN_METRICS_CONTRACT } from '../src/platform/screen_size/screen_size_contract';
+import { createWebScreenMetrics } from '../src/platform/screen_size/web_screen_size';
+import { SYSTEM_BARS_CONTRACT } from '../src/platform/system_bars/system_bars_contract';
+import { WebSystemBars } from '../src/platform/system_bars/web_system_bars';
 import { WEB_VIEW_CONTRACT, type WebViewHarness } from '../src/platform/web_view/web_view_contract';
 import { WebWebViews } from '../src/platform/web_view/web_web_view';
 
@@ -25,6 +38,12 @@ declare global {
     runFacilityCase(suite: string, name: string): Promise<void>;
     /** The error events that reached the crash-report sink so far (given by the test). */
     crashEvents(): Promise<readonly SentEvent[]>;
+    /** The browser denies the page `permission` (a Permissions API name; given by the test). */
+    denyPermission(permission: string): Promise<void>;
+    /** The window is resized to `width` × `height` (given by the test). */
+    resizeWindow(width: number, height: number): Promise<void>;
+    /** The user taps the page (given by the test). */
+    tapPage(): Promise<void>;
   }
 }
 
@@ -129,6 +148,26 @@ function artworkReaderHarness(): ArtworkReaderHarness {
   };
 }
 
+/** A box 100 px wide in the page; ResizeObserver tells of each change before the next paint. */
+function elementSizesHarness(): ElementSizesHarness {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return {
+    sizes: new WebElementSizes(),
+    element: () => {
+      const box = document.createElement('div');
+      box.style.cssText = 'width:100px;height:20px';
+      return document.body.appendChild(box);
+    },
+    resize: (element, width) => {
+      if (element instanceof HTMLElement) element.style.width = `${width}px`;
+    },
+    settle: async () => {
+      await frame();
+      await frame();
+    },
+  };
+}
+
 /** Each suite's cases, with the harness of the web implementation they run against. */
 const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
   history: (name) =>
@@ -139,6 +178,38 @@ const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
   webView: (name) => runCase(WEB_VIEW_CONTRACT, name, webViewHarness()),
   artworkReader: (name) => runCase(ARTWORK_READER_CONTRACT, name, artworkReaderHarness()),
   crashReporting: (name) => runCase(CRASH_REPORTING_CONTRACT, name, crashReportingHarness()),
+  permissions: (name) =>
+    runCase(PERMISSIONS_CONTRACT, name, {
+      permissions: new WebPermissions(),
+      // The contract's permissions are named alike in the Permissions API.
+      deny: (permission) => window.denyPermission(permission),
+    }),
+  guardedZone: (name) =>
+    runCase(GUARDED_ZONE_CONTRACT, name, {
+      zone: new WebGuardedZone(),
+      throwLater: (value) =>
+        void setTimeout(() => {
+          throw value;
+        }),
+      rejectLater: (value) => void Promise.reject(value),
+    }),
+  elementSizes: (name) => runCase(ELEMENT_SIZES_CONTRACT, name, elementSizesHarness()),
+  screenMetrics: (name) => {
+    const [width = 0, height = 0] = (new URLSearchParams(location.search).get('viewport') ?? '')
+      .split('x')
+      .map(Number);
+    return runCase(SCREEN_METRICS_CONTRACT, name, {
+      metrics: createWebScreenMetrics(),
+      initial: { width, height },
+      resize: (size) => window.resizeWindow(size.width, size.height),
+    });
+  },
+  systemBars: (name) =>
+    runCase(SYSTEM_BARS_CONTRACT, name, {
+      bars: new WebSystemBars(),
+      shown: () => document.fullscreenElement === null,
+      gesture: () => window.tapPage(),
+    }),
 };
 
 function runCase<H>(cases: readonly ContractCase<H>[], name: string, harness: H): Promise<void> {

@@ -174,6 +174,25 @@ const PLANTS: readonly Plant[] = [
     code: 'export const x = process.env;\n',
     rules: [],
   },
+  {
+    what: "a test's support file",
+    file: 'src/platform/x/x_test_support.ts',
+    code: 'export const x = new EventTarget();\n',
+    rules: [],
+  },
+  // Test support stays out of the app.
+  {
+    what: 'app code imports test support',
+    file: 'src/platform/x/x.ts',
+    code: importing('./x_test_support', 'x'),
+    rules: [imports],
+  },
+  {
+    what: 'a test imports test support',
+    file: 'src/platform/x/x.test.ts',
+    code: importing('./x_test_support', 'x'),
+    rules: [],
+  },
   // The toolkits' indexes would pull every component and icon into the first load.
   {
     what: "the components' index",

@@ -19,3 +19,14 @@ export function checkEqual(actual: unknown, expected: unknown, what: string): vo
   const [seen, wanted] = [JSON.stringify(actual), JSON.stringify(expected)];
   if (seen !== wanted) throw new Error(`${what}: expected ${wanted}, got ${seen}`);
 }
+
+/** How long `eventually` waits for a condition before the case fails. */
+const EVENTUALLY_TIMEOUT_MS = 5000;
+
+/** Waits until `ready` answers true, asking every 20 ms; fails after 5 s. */
+export async function eventually(ready: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !ready(); waited += 20) {
+    if (waited >= EVENTUALLY_TIMEOUT_MS) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
