@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { pickPrecache, precacheBudgetBytes, PRECACHE_BUDGET_BYTES } from './precache_budget';
+import { pickPrecache, precacheBudgetBytes } from './precache_budget';
+
+/** The first visit downloads at most 60 MB; stated here, not taken from the code. */
+const PRECACHE_BUDGET_BYTES = 60 * 1024 * 1024;
 
 const MB = 1024 * 1024;
 const APP = [

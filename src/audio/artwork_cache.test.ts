@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeArtworkReader } from '../platform/artwork_reader/fake_artwork_reader';
 import { FakeAssetBundle } from '../platform/assets/fake_assets';
-import { ArtworkCache, TAG_READ_MS } from './artwork_cache';
+import { ArtworkCache } from './artwork_cache';
 import { ArtworkLoader } from './artwork_loader';
 import { mp3Fixture, playableItem } from './fixtures/test_tracks';
 
@@ -88,9 +88,16 @@ describe('artwork cache', () => {
       const cache = new ArtworkCache(assets, reader);
       vi.spyOn(assets, 'loadRange').mockImplementationOnce(() => new Promise(() => undefined));
       const loader = new ArtworkLoader(cache);
-      const loading = loader.loadFor(playableItem('v23_picture.mp3'));
-      await vi.advanceTimersByTimeAsync(TAG_READ_MS);
+      let settled = false;
+      const loading = loader
+        .loadFor(playableItem('v23_picture.mp3'))
+        .finally(() => (settled = true));
+      // A tag read gets 10 seconds.
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       await loading;
+      expect(settled).toBe(true);
       expect(loader.getState()).toEqual({ kind: 'ArtworkLoading' });
       expect(vi.getTimerCount()).toBe(0);
       const again = loader.loadFor(playableItem('v23_picture.mp3'));

@@ -13,7 +13,7 @@ const KEPT_RESULTS = 4;
  * over a slow link; a read that hangs this long is dead. The picture is only decoration: the
  * placeholder stays, and the next visit of the track reads again.
  */
-export const TAG_READ_MS = 10_000;
+const TAG_READ_MS = 10_000;
 
 /** `work`, or a rejection after `ms`; the timer goes as soon as either happens. */
 function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {

@@ -4,7 +4,7 @@ import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
-import { BuilderServiceClient, REQUEST_TIMEOUT_MS } from './builder_service_client';
+import { BuilderServiceClient } from './builder_service_client';
 import { FakeInterstitialPacing } from './fake_interstitial_pacing';
 
 /** The settings are asked for again every 30 minutes; stated here, not taken from the code. */
@@ -132,10 +132,11 @@ describe('settings request', () => {
 
   it('gives up on an unanswered request, logs it and keeps refreshing', async () => {
     const { http } = start();
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-    expect(lines[1]).toBe(
-      `Error: The settings request got no answer within ${REQUEST_TIMEOUT_MS} ms`,
-    );
+    // A request gets 30 seconds.
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(http.requests[0]?.client.closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lines[1]).toBe('Error: The settings request got no answer within 30000 ms');
     expect(http.requests[0]?.client.closed).toBe(true);
     await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(http.requests).toHaveLength(2);

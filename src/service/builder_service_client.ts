@@ -16,13 +16,13 @@ const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
  * A settings request still unanswered after this long counts as failed: without it one request
  * that hangs would keep the refresh timer from ever being armed again.
  */
-export const REQUEST_TIMEOUT_MS = 30 * 1000;
+const REQUEST_TIMEOUT_MS = 30 * 1000;
 /**
  * Settings answers larger than this are refused unread. A real answer is four members, under
  * 200 bytes; parsing and logging an answer of megabytes blocks the page for hundreds of
  * milliseconds and floods the console.
  */
-export const MAX_ANSWER_BYTES = 64 * 1024;
+const MAX_ANSWER_BYTES = 64 * 1024;
 /** A console line of the client is cut after this many characters. */
 export const MAX_LOG_LINE_CHARS = 1000;
 

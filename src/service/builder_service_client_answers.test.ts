@@ -4,16 +4,15 @@ import { FakeHmac } from '../platform/hmac/fake_hmac';
 import { FakeHttp } from '../platform/http/fake_http';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { setConsoleLogSink } from '../shared/console_log';
-import {
-  BuilderServiceClient,
-  MAX_ANSWER_BYTES,
-  MAX_LOG_LINE_CHARS,
-} from './builder_service_client';
+import { BuilderServiceClient } from './builder_service_client';
 import { FakeInterstitialPacing } from './fake_interstitial_pacing';
-import { MAX_SPLASH_DELAY_MS } from './remote_ad_settings';
 
 /** The settings are asked for again every 30 minutes; stated here, not taken from the code. */
 const THIRTY_MINUTES_MS = 1_800_000;
+/** A splash range is held to at most 10 seconds. */
+const MAX_SPLASH_DELAY_MS = 10_000;
+/** A logged answer is cut to its first 1000 characters and an ellipsis. */
+const MAX_LOG_LINE_CHARS = 1000;
 
 // A member of the answer as the service might send it, and whether the client must accept it.
 type Member =
@@ -255,6 +254,9 @@ async function answerWith(body: string) {
     client.dispose();
   }
 }
+
+/** An answer is refused above 64 KB; stated here, not taken from the code. */
+const MAX_ANSWER_BYTES = 65_536;
 
 /** A valid answer switching ads off, padded with an unknown member to exactly `bytes` bytes. */
 function paddedAnswer(bytes: number): string {
