@@ -6,6 +6,8 @@ import type { ActivityConfig } from '../core/app_config';
 import { BannerManager } from './banner_manager';
 import { setConsoleLogSink } from '../shared/console_log';
 import { BottomBannerBar } from './bottom_banner_bar';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildMuiTheme } from '../screens/mui_theme';
 
 afterAll(setConsoleLogSink(() => undefined));
 
@@ -15,9 +17,13 @@ function drawBar() {
   manager.addUnit({ adUnitId: 'ca-app-pub-1111111111111111/1111111111' });
   const services = { ...base, ads: { ...base.ads, banners: manager } };
   const dashboard = services.config.activities[1]!.activity as ActivityConfig;
+  // The bar is drawn inside its screen's theme, whose on-background colour draws its line.
+  const theme = buildMuiTheme(services.config.theme, services.screens.fonts);
   const tree = () => (
     <AppServicesContext.Provider value={services}>
-      <BottomBannerBar activity={dashboard} />
+      <ThemeProvider theme={theme}>
+        <BottomBannerBar activity={dashboard} />
+      </ThemeProvider>
     </AppServicesContext.Provider>
   );
   const view = render(tree());

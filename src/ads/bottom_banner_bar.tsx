@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../core/app_config';
 import type { BannerBar } from '../core/ad_services';
 import { useAppServices } from '../core/app_services_context';
@@ -5,6 +6,7 @@ import { useObservable } from '../core/use_observable';
 import { useOwnedOrNone } from './owned_or_none';
 
 function BannerBarBody({ bar }: { readonly bar: BannerBar }) {
+  const theme = useTheme();
   const { fill, picture } = useObservable(bar);
   const { width, height } = bar.size;
   const region = fill === 'filled' ? { role: 'region', 'aria-label': 'Advertisement banner' } : {};
@@ -12,7 +14,12 @@ function BannerBarBody({ bar }: { readonly bar: BannerBar }) {
     <div
       {...region}
       data-testid="banner-bar"
-      style={{ position: 'relative', borderTop: '0.5px solid #000', paddingTop: 16, flex: 'none' }}
+      style={{
+        position: 'relative',
+        borderTop: `0.5px solid ${theme.palette.rule}`,
+        paddingTop: 16,
+        flex: 'none',
+      }}
     >
       <div
         style={{

@@ -5,7 +5,6 @@ import { useEffect, useRef } from 'react';
 import type { NativeAdCardConfig } from '../core/app_config';
 import type { NativeAdCardContent } from '../core/ad_services';
 import { useAppServices } from '../core/app_services_context';
-import { cssColor } from '../shared/color';
 import { preloadable } from '../shared/preloadable';
 import { useObservable } from '../core/use_observable';
 import { useOwnedOrNone } from './owned_or_none';
@@ -27,7 +26,7 @@ const centred = { ...fill, display: 'flex', alignItems: 'center', justifyContent
 
 function NativeAdCardBody({ content }: { readonly content: NativeAdCardContent }) {
   const theme = useTheme();
-  const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
+  const onSurface = theme.palette.text.onSurface;
   const { phase, ad } = useObservable(content);
   useEffect(() => void nativeAdTemplate.preload().catch(() => undefined), []);
   return (

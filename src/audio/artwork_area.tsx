@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
-import { cssColor, withOpacity } from '../shared/color';
+import { cssColor } from '../shared/color';
 import { useObservable, useSelected } from '../core/use_observable';
 import { locationOf } from './now_playing_parts';
 import type { PlayerScreenState } from './player_screen_state';
@@ -137,7 +137,6 @@ export function ArtworkArea({
   const shown = useObservable(state.artworkLayer);
   const artwork = useObservable(state.artwork);
   const trackList = useObservable(state.trackList);
-  const onBackground = theme.app.config.colorScheme.onBackground;
   const current = location !== undefined;
   return (
     <Box
@@ -153,7 +152,7 @@ export function ArtworkArea({
         containerType: 'size',
       }}
     >
-      <Placeholder color={cssColor(withOpacity(onBackground, 0.54))} />
+      <Placeholder color={theme.palette.text.placeholder} />
       {current && shown && shown.ownerPath === location && (
         <Layer>
           <ArtworkCard key={shown.url} url={shown.url} owner={shown.ownerPath} />

@@ -1,7 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { cssColor } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import type { MessageBarHost } from './message_bar';
 
@@ -9,7 +8,6 @@ import type { MessageBarHost } from './message_bar';
 export function MessageBarView({ host }: { readonly host: MessageBarHost }) {
   const shown = useObservable(host);
   const theme = useTheme();
-  const scheme = theme.app.config.colorScheme;
   const error = shown?.tone === 'error';
   return (
     <Snackbar
@@ -25,9 +23,9 @@ export function MessageBarView({ host }: { readonly host: MessageBarHost }) {
           width: '100%',
           ...(error
             ? {
-                bgcolor: cssColor(scheme.error),
+                bgcolor: 'error.main',
                 ...theme.typography.subtitle1,
-                color: cssColor(scheme.onError),
+                color: 'error.contrastText',
               }
             : {}),
         }}

@@ -68,7 +68,6 @@ function KindMenu({
   readonly onClose: () => void;
   readonly onChoose: (kind: RingtoneKind) => void;
 }) {
-  const theme = useTheme();
   useBackCloses(open, onClose);
   return (
     <Menu
@@ -77,7 +76,6 @@ function KindMenu({
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ paper: { sx: { bgcolor: cssColor(theme.app.config.colorScheme.background) } } }}
     >
       {offers.map((kind) => {
         const texts = RINGTONE_KIND_TEXTS[kind];

@@ -4,7 +4,6 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
-import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import type { SleepCountdown } from '../core/audio_services';
 import { sleepTimerLabel } from './sleep_timer';
@@ -22,7 +21,6 @@ export function SleepTimerControl({ timer }: { readonly timer: SleepCountdown })
   const [wheelsMs, setWheelsMs] = useState(0);
   const close = useCallback(() => setSheetOpen(false), []);
   useBackCloses(sheetOpen, close);
-  const onBackground = theme.app.config.colorScheme.onBackground;
   const label = state.active ? sleepTimerLabel(state) : 'Sleep timer';
 
   const press = () => {
@@ -47,8 +45,8 @@ export function SleepTimerControl({ timer }: { readonly timer: SleepCountdown })
           color: 'text.primary',
           textTransform: 'none',
           borderRadius: '3px',
-          border: `0.3px solid ${cssColor(withOpacity(onBackground, 0.5))}`,
-          '&:hover': { border: `0.3px solid ${cssColor(withOpacity(onBackground, 0.5))}` },
+          border: `0.3px solid ${theme.palette.outline}`,
+          '&:hover': { border: `0.3px solid ${theme.palette.outline}` },
         }}
       >
         {label}

@@ -5,7 +5,6 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { cssColor } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import { SPEED_CHOICES, speedLabel } from './playback_speed';
 import { useBackCloses } from '../core/use_back_closes';
@@ -49,9 +48,6 @@ export function SpeedControl({
         onClose={close}
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: { sx: { bgcolor: cssColor(theme.app.config.colorScheme.background) } },
-        }}
       >
         {SPEED_CHOICES.map((choice) => (
           <MenuItem

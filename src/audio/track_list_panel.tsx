@@ -16,7 +16,6 @@ import {
 } from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
-import { cssColor } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import type { ListAnimation } from './list_animation';
 import { useAppServices } from '../core/app_services_context';
@@ -71,7 +70,6 @@ const TrackRow = memo(function TrackRow({
   readonly onFocusRow: (index: number) => void;
 }) {
   const theme = useTheme();
-  const scheme = theme.app.config.colorScheme;
   return (
     <ListItem
       role="none"
@@ -92,7 +90,7 @@ const TrackRow = memo(function TrackRow({
             height: 0,
             zIndex: 1,
             pointerEvents: 'none',
-            borderTop: `0.5px solid ${cssColor(scheme.onBackground)}`,
+            borderTop: `0.5px solid ${theme.palette.rule}`,
           }}
         />
       )}
@@ -115,9 +113,9 @@ const TrackRow = memo(function TrackRow({
           ...(selected
             ? {
                 '&.Mui-selected, &.Mui-selected:hover': {
-                  bgcolor: cssColor(scheme.primaryVariant),
+                  bgcolor: 'primary.dark',
                 },
-                color: cssColor(scheme.onPrimary),
+                color: 'primary.contrastText',
               }
             : {}),
         }}
@@ -168,8 +166,6 @@ export const TrackListPanel = memo(function TrackListPanel({
   /** The list toggle, which gets the focus back when the panel closes around it. */
   readonly toggle?: { readonly current: HTMLElement | null };
 }) {
-  const theme = useTheme();
-  const scheme = theme.app.config.colorScheme;
   const { status, target, durationMs } = useObservable(animation);
   const scroller = useRef<HTMLDivElement>(null);
   const seenIndex = useRef<number | undefined>(undefined);
@@ -294,7 +290,7 @@ export const TrackListPanel = memo(function TrackListPanel({
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: cssColor(scheme.background),
+        bgcolor: 'background.default',
         transform: `scaleY(${target})`,
         transformOrigin: 'center',
         transition: `transform ${durationMs}ms ${CURVE}`,
@@ -315,9 +311,6 @@ export const TrackListPanel = memo(function TrackListPanel({
     </Box>
   );
 });
-
-/** The light theme's highlight colour, behind the pressed-looking toggle. */
-const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
 
 /**
  * The list toggle: looks pressed while the panel is open or opening; off without a track.
@@ -353,7 +346,7 @@ export function ListToggle({
           display: 'flex',
           p: '3px',
           borderRadius: '3px',
-          bgcolor: open ? HIGHLIGHT : 'transparent',
+          bgcolor: open ? 'highlight' : 'transparent',
         }}
       >
         <MaterialIcon codePoint={0xe773} size={22} />

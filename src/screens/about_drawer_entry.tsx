@@ -3,7 +3,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../core/app_services_context';
-import { cssColor } from '../shared/color';
 import { MaterialIcon } from '../shared/material_icons';
 
 /** The drawer's last row: closes the drawer, then opens About directly (not through the gate). */
@@ -22,11 +21,7 @@ export function AboutDrawerEntry({ onCloseDrawer }: { readonly onCloseDrawer: ()
       }}
     >
       <Box sx={{ minWidth: iconSize + 5 + 16, display: 'flex', alignItems: 'center' }}>
-        <MaterialIcon
-          codePoint={0xe7da}
-          size={iconSize}
-          color={cssColor(theme.app.config.colorScheme.primaryVariant)}
-        />
+        <MaterialIcon codePoint={0xe7da} size={iconSize} color={theme.palette.primary.dark} />
       </Box>
       <Typography variant="subtitle1">About</Typography>
     </ListItemButton>

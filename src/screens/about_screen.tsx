@@ -6,7 +6,6 @@ import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import type { TextRole } from '../core/theme_config';
-import { cssColor } from '../shared/color';
 import { ActivityFrame } from './activity_frame';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { openExternalUrl } from './open_external_url';
@@ -24,7 +23,7 @@ export function AboutScreen({ about: activity }: { readonly about: AboutConfig }
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          bgcolor: activity.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined,
+          bgcolor: activity.backgroundImage ? 'background.scrim' : undefined,
         }}
       >
         <AlwaysVisibleScrollbar>
@@ -48,7 +47,7 @@ export function AboutContent({
 }) {
   const theme = useTheme();
   const { config, navigator, screens } = useAppServices();
-  const onSurface = cssColor(theme.app.config.colorScheme.onSurface);
+  const onSurface = theme.palette.text.onSurface;
   const text = (role: TextRole): CSSProperties => ({
     ...(theme.typography[MUI_VARIANT[role] as 'h4'] as CSSProperties),
     color: onSurface,
@@ -87,13 +86,13 @@ export function AboutContent({
         sx={{
           ...text('button'),
           color: onSurface,
-          bgcolor: 'rgba(0, 0, 0, 0.45)',
+          bgcolor: 'background.scrim',
           border: `1px solid ${onSurface}`,
           borderRadius: '9999px',
           px: '40px',
           py: '20px',
           textTransform: 'none',
-          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.5)' },
+          '&:hover': { bgcolor: 'background.scrimHover' },
         }}
       >
         DEVELOPER&apos;S PAGE

@@ -71,7 +71,7 @@ export function AlwaysVisibleScrollbar({
             top: thumb.top,
             height: thumb.height,
             borderRadius: 2,
-            bgcolor: 'rgba(0, 0, 0, 0.45)',
+            bgcolor: 'scrollThumb',
             pointerEvents: 'none',
           }}
         />

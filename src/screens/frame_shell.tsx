@@ -6,7 +6,6 @@ import { useAppServices } from '../core/app_services_context';
 import { useBackClosable } from '../core/use_back_closes';
 import { assetUrl } from '../shared/asset_url';
 import { webpOf } from '../core/modern_pictures';
-import { cssColor } from '../shared/color';
 import { BottomBannerBar } from '../ads/bottom_banner_bar';
 import { FrameAppBar } from './frame_app_bar';
 import { hasDrawer } from './frame_layout';
@@ -46,7 +45,6 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
     ratePrompt.maybeShow();
   });
 
-  const scheme = themeConfig.colorScheme;
   return (
     <ThemeProvider theme={theme}>
       <Box
@@ -65,7 +63,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: cssColor(scheme.background),
+            bgcolor: 'background.default',
             backgroundImage: activity.backgroundImage
               ? `url("${assetUrl(webpOf(activity.backgroundImage))}")`
               : undefined,

@@ -73,7 +73,7 @@ function useCardText(
   const { fonts } = useAppServices().screens;
   if (style) return textStyleCss(fonts, style);
   const variant = fallback === 'headline6' ? theme.typography.h6 : theme.typography.subtitle2;
-  return { ...(variant as CSSProperties), color: cssColor(theme.app.config.colorScheme.onSurface) };
+  return { ...(variant as CSSProperties), color: theme.palette.text.onSurface };
 }
 
 /** An empty text still takes one line, as the card's text panel expects. */
@@ -110,11 +110,11 @@ export function ImageCard({ card }: { readonly card: ActivityCardConfig | LinkCa
             '& .MuiTouchRipple-child': { borderRadius: 0 },
             // Over a picture of any colour the ring is white with a dark edge inside it, drawn
             // inside the card since the card clips what lies outside its shape.
-            '&:focus-visible': {
-              outline: '4px solid #ffffff',
+            '&:focus-visible': (theme) => ({
+              outline: `4px solid ${theme.palette.pictureFocus.outer}`,
               outlineOffset: '-4px',
-              boxShadow: 'inset 0 0 0 6px rgba(0, 0, 0, 0.87)',
-            },
+              boxShadow: `inset 0 0 0 6px ${theme.palette.pictureFocus.inner}`,
+            }),
           }}
         >
           <Box

@@ -11,7 +11,8 @@ import type {
   ThemeConfig,
 } from '../core/theme_config';
 import { TEXT_ROLES } from '../core/theme_config';
-import { cssColor, withOpacity } from '../shared/color';
+import { cssColor } from '../shared/color';
+import { schemePalette } from './palette_roles';
 
 /** The parts of a configured theme that Material UI has no slot for. */
 export interface AppThemeExtras {
@@ -112,23 +113,7 @@ export function buildMuiTheme(config: ThemeConfig, fonts: FontCatalogue): Theme 
   );
   const bar = config.appBarStyle;
   return createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: {
-        main: cssColor(scheme.primary),
-        dark: cssColor(scheme.primaryVariant),
-        contrastText: cssColor(scheme.onPrimary),
-      },
-      secondary: {
-        main: cssColor(scheme.secondary),
-        dark: cssColor(scheme.secondaryVariant),
-        contrastText: cssColor(scheme.onSecondary),
-      },
-      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(scheme.background), paper: cssColor(scheme.background) },
-      text: { primary: cssColor(scheme.onBackground) },
-      divider: cssColor(withOpacity(scheme.onSurface, 0.12)),
-    },
+    palette: schemePalette(scheme),
     typography: {
       fontFamily: text.bodyText2.fontFamily,
       fontWeightLight: 300,
@@ -136,7 +121,11 @@ export function buildMuiTheme(config: ThemeConfig, fonts: FontCatalogue): Theme 
     },
     components: {
       MuiCssBaseline: { styleOverrides: GLOBAL_STYLES },
-      MuiCard: { styleOverrides: { root: { backgroundColor: cssColor(scheme.surface) } } },
+      MuiCard: {
+        styleOverrides: {
+          root: ({ theme }) => ({ backgroundColor: theme.palette.background.surface }),
+        },
+      },
       // The focused thumb's own halo is a faint tint; the ring makes it plain.
       MuiSlider: {
         styleOverrides: {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig, DrawerConfig, DrawerItem } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
-import { cssColor, withOpacity } from '../shared/color';
+import { cssColor } from '../shared/color';
 import { AboutDrawerEntry } from './about_drawer_entry';
 import { ActivityIcon } from './activity_icon';
 
@@ -22,7 +22,6 @@ export interface NavigationDrawerProps {
 export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
   const { gate, navigator } = useAppServices();
-  const scheme = theme.app.config.colorScheme;
   const iconStyle = theme.app.iconStyle;
 
   // The drawer is an overlay of the page, not a page: it closes as the opening continues, and
@@ -65,7 +64,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
           sx={{
             width: '100%',
             height: `${entry.thickness}px`,
-            bgcolor: cssColor(withOpacity(scheme.onBackground, 0.24)),
+            bgcolor: 'pressed',
           }}
         />
       </Box>
@@ -83,7 +82,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
       <Box
         component="header"
         sx={{
-          bgcolor: cssColor(scheme.primary),
+          bgcolor: 'primary.main',
           mb: 1,
           pt: 'calc(16px + env(safe-area-inset-top))',
           px: 2,
@@ -107,7 +106,7 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
         </Typography>
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>{drawer.items.map(item)}</List>
-      <Box role="separator" sx={{ height: '0.4px', bgcolor: cssColor(scheme.onBackground) }} />
+      <Box role="separator" sx={{ height: '0.4px', bgcolor: 'rule' }} />
       <AboutDrawerEntry onCloseDrawer={onClose} />
     </SwipeableDrawer>
   );

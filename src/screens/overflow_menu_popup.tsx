@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import type { ToolbarAction } from '../core/app_config';
 import type { RenderScreenAction } from '../core/screen_action';
-import { cssColor } from '../shared/color';
 
 export interface OverflowMenuPopupProps {
   readonly anchor: HTMLElement | null;
@@ -38,9 +37,7 @@ export function OverflowMenuPopup({
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{
-        paper: {
-          sx: { mt: '50px', bgcolor: cssColor(theme.app.config.colorScheme.background) },
-        },
+        paper: { sx: { mt: '50px' } },
         list: { sx: { py: 1 } },
       }}
     >

@@ -42,5 +42,5 @@ export function PrivacyPolicyWebView({ address }: { readonly address: string }) 
     view.attach(container);
     return () => view.dispose();
   }, [webViews, address]);
-  return <Box ref={host} sx={{ flex: 1, minHeight: 0, bgcolor: '#ffffff' }} />;
+  return <Box ref={host} sx={{ flex: 1, minHeight: 0, bgcolor: 'background.default' }} />;
 }

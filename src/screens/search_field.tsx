@@ -2,7 +2,6 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect } from 'react';
-import { cssColor, withOpacity } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import { MaterialIcon } from '../shared/material_icons';
 import type { ScreenSearch } from './search_state';
@@ -14,7 +13,6 @@ export interface SearchFieldProps {
 /** The one-line search field with its back arrow and search icon, in the search overlay. */
 export function SearchField({ search }: SearchFieldProps) {
   const theme = useTheme();
-  const scheme = theme.app.config.colorScheme;
   const focus = search.bar.focus;
   const text = useObservable(search.text);
 
@@ -42,12 +40,12 @@ export function SearchField({ search }: SearchFieldProps) {
       }}
       startAdornment={
         <IconButton aria-label="Close search" onClick={() => search.back()} sx={{ p: 1 }}>
-          <MaterialIcon codePoint={58792} color={cssColor(scheme.onBackground)} />
+          <MaterialIcon codePoint={58792} color={theme.palette.text.primary} />
         </IconButton>
       }
       endAdornment={
         <IconButton aria-label="Submit search" onClick={() => search.submit()} sx={{ p: 1 }}>
-          <MaterialIcon codePoint={59828} color={cssColor(scheme.onBackground)} />
+          <MaterialIcon codePoint={59828} color={theme.palette.text.primary} />
         </IconButton>
       }
       sx={{
@@ -56,11 +54,11 @@ export function SearchField({ search }: SearchFieldProps) {
         mx: 1,
         height: 48,
         borderRadius: '4px',
-        bgcolor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
+        bgcolor: 'background.default',
+        color: 'text.primary',
         ...theme.typography.subtitle1,
         '& input::placeholder': {
-          color: cssColor(withOpacity(scheme.onBackground, 0.7)),
+          color: 'text.hint',
           opacity: 1,
         },
         '& input::-webkit-search-cancel-button': { display: 'none' },

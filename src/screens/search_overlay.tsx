@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { cssColor } from '../shared/color';
 import { useObservable } from '../core/use_observable';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenSearch } from './search_state';
@@ -10,13 +9,12 @@ import { searchField, searchResultList } from './app_bar_parts';
 const GROW = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /**
- * The white layer over the toolbar that holds the search field. It grows from the end side to
+ * The layer, in the page's background colour, over the toolbar that holds the search field. It grows from the end side to
  * the full width when the search opens and shrinks back when it closes; while closed it is inert
  * so neither the pointer nor the keyboard can reach the field.
  */
 export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
   const theme = useTheme();
-  const scheme = theme.app.config.colorScheme;
   const { opened, focus } = useObservable(search.bar);
   // The field is drawn from the first opening on, so that it shrinks with the layer as it
   // closes; the layer alone is drawn until then, and grows at once while the field loads.
@@ -57,8 +55,8 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
         overflow: 'hidden',
         transition: `width ${GROW}, visibility 0s linear ${opened ? '0s' : '400ms'}`,
         visibility: opened ? 'visible' : 'hidden',
-        bgcolor: '#ffffff',
-        borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+        bgcolor: 'background.default',
+        borderBottom: `0.3px solid ${theme.palette.rule}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'flex-start',
