@@ -9,7 +9,12 @@ function escapeHtml(text: string): string {
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The manifest is made from the configuration, which reads the build settings.
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const { appTitle, webAppManifest } = await import('./tools/web_app_manifest.ts');
+  // The builder's settings file, checked, is the only way settings reach the configuration.
+  const { appSettingsJson } = await import('./tools/app_settings_file.ts');
+  const settings = appSettingsJson(process.cwd(), process.env);
+  if (settings === undefined) delete process.env.VITE_APP_SETTINGS;
+  else process.env.VITE_APP_SETTINGS = settings;
+  const { appTitle, pageColours, webAppManifest } = await import('./tools/web_app_manifest.ts');
   const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
   const { precacheTransform } = await import('./tools/precache_transform.ts');
   const { entryStartedByScriptPlugin, staticSplashPlugin } =
@@ -55,7 +60,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       {
         name: 'app-title',
         transformIndexHtml: (html) =>
-          html
+          pageColours(html)
             .replace(/<title>.*<\/title>/, `<title>${escapeHtml(appTitle())}</title>`)
             .replace(
               '</head>',

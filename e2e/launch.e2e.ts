@@ -7,7 +7,7 @@ test('the splash shows, then the dashboard replaces it, and back leaves the app'
   const started = Date.now();
   await page.goto('/#/audioplayer_1620443419_c472bb2efa');
   await expect(page.getByTestId('splash-indicator')).toBeVisible();
-  await expect(page).toHaveTitle('"Harbor Light Music"');
+  await expect(page).toHaveTitle('Harbor Light Music');
 
   await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
   const shownFor = Date.now() - started;

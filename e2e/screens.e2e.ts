@@ -87,7 +87,7 @@ test('About shows the versions and title; the policy opens inside the app, with 
   await openDashboard(page);
   await page.getByRole('button', { name: 'About' }).click();
   await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '"Harbor Light Music"' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Harbor Light Music' })).toBeVisible();
   await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE" })).toBeVisible();
 
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();

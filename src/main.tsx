@@ -213,7 +213,7 @@ async function start(): Promise<void> {
   const config = launch.buildAppConfig();
   // Only builds that set VITE_BUILDER_SERVICE_ORIGIN send the builder service's host elsewhere.
   const origins: ReadonlyMap<string, string> =
-    launch.ENV.builderServiceOrigin === undefined
+    launch.ENV.builderServiceOrigin === undefined || config.builderService === undefined
       ? new Map()
       : new Map([
           [new URL(config.builderService.baseUrl).hostname, launch.ENV.builderServiceOrigin],
@@ -266,7 +266,7 @@ async function start(): Promise<void> {
     const idleWork = () => {
       if (import.meta.env.PROD)
         void updates.register(`${import.meta.env.BASE_URL}service_worker.js`);
-      crashReporting.load();
+      if (services.config.crashReport.dsn !== undefined) crashReporting.load();
       app.preloadOtherScreens().catch(() => undefined);
       app.preloadInterstitialDrawing().catch(() => undefined);
     };

@@ -25,13 +25,14 @@ export function contentSecurityPolicy(
   config: AppConfig = buildAppConfig(),
   builderServiceOrigin: string | undefined = ENV.builderServiceOrigin,
 ): string {
-  const builderHost = `https://${new URL(config.builderService.baseUrl).hostname}`;
-  const crashHost = new URL(config.crashReport.dsn).origin;
+  const service = config.builderService;
+  const builderHost = service && `https://${new URL(service.baseUrl).hostname}`;
+  const crashHost = config.crashReport.dsn && new URL(config.crashReport.dsn).origin;
   const privacyHosts = config.activities.flatMap(({ activity }) =>
     activity.kind === 'about' ? [new URL(activity.privacyPolicyUrl).origin] : [],
   );
   // A test build sends the builder service's requests to a local stand-in.
-  const connections = [builderHost, builderServiceOrigin, crashHost, ...privacyHosts];
+  const connections = [builderHost, service && builderServiceOrigin, crashHost, ...privacyHosts];
   const directives: readonly (readonly [string, readonly (string | undefined)[]])[] = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'", ...inlineScripts.map(scriptHash)]],

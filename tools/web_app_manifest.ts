@@ -8,6 +8,19 @@ export function appTitle(): string {
 }
 
 /**
+ * The page's own colours before any script runs, from the colour scheme: the browser's bar
+ * (theme-color) in the primary colour, the page behind the splash in the background colour.
+ */
+export function pageColours(html: string): string {
+  const scheme = buildAppConfig().theme.colorScheme;
+  const primary = cssColor(scheme.primary);
+  const background = cssColor(scheme.background);
+  return html
+    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${primary}$2`)
+    .replace(/(#root\s*\{[^}]*background:\s*)[^;}]+/, `$1${background}`);
+}
+
+/**
  * The install manifest, from the configuration: the app title (without the quotation marks that
  * are part of it, which read oddly under a home-screen icon), the dashboard title as short name
  * and the colour scheme's colours.
@@ -24,8 +37,8 @@ export function webAppManifest(): Partial<ManifestOptions> {
     lang: 'en-US',
     start_url: './',
     scope: './',
+    // No orientation: the installed app turns with the phone, as the phone's rotation lock says.
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: cssColor(scheme.primary),
     background_color: cssColor(scheme.background),
     icons: [

@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setConsoleLogSink } from '../shared/console_log';
 import { setUpAdsAndService } from './ad_service_setup';
+import { InterstitialManager } from '../ads/interstitial_manager';
 import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { DisposableStore } from '../core/disposable_store';
@@ -57,5 +58,24 @@ describe('builder-service client at start-up', () => {
     expect(setup.splashDelays).toBeUndefined();
     expect(platform.http.requests).toEqual([]);
     expect(setup.service).toBeUndefined();
+  });
+
+  it('is not created where the settings name no service: no request, the configured defaults hold', async () => {
+    const platform = createFakePlatform();
+    const gate = new ActivityOpeningGate(platform.permissions);
+    const setup = await setUpAdsAndService(
+      buildAppConfig({ builderService: null }),
+      platform,
+      gate,
+      owned,
+    );
+    await Promise.resolve();
+    expect(platform.http.requests).toEqual([]);
+    expect(setup.service).toBeUndefined();
+    expect(setup.splashDelays).toBeUndefined();
+    // Ads stay on and two minutes apart, as configured, with nobody to say otherwise.
+    const interstitials = gate.hookList.find((hook) => hook instanceof InterstitialManager);
+    expect(interstitials?.interstitialDelay).toBe(120_000);
+    expect(platform.ads.interstitials.created).toHaveLength(1);
   });
 });

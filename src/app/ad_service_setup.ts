@@ -45,17 +45,20 @@ export async function setUpAdsAndService(
   const interstitials = new InterstitialManager(platform.ads.interstitials);
 
   // The builder-service client; it sends its first settings request at once, pushes the
-  // answered switch and interval to the manager and reports every opened interstitial.
-  const service = owned.add(
-    BuilderServiceClient.create({
-      config: config.builderService,
-      pacing: interstitials,
-      http: platform.http,
-      hmac: platform.hmac,
-      lifecycle: platform.lifecycle,
-    }),
-  );
-  interstitials.connectReporter(service);
+  // answered switch and interval to the manager and reports every opened interstitial. Without
+  // a configured service there is none, and the configured defaults stay in force.
+  const service =
+    config.builderService &&
+    owned.add(
+      BuilderServiceClient.create({
+        config: config.builderService,
+        pacing: interstitials,
+        http: platform.http,
+        hmac: platform.hmac,
+        lifecycle: platform.lifecycle,
+      }),
+    );
+  if (service) interstitials.connectReporter(service);
 
   // The native ad units, in order.
   const nativeAds = new NativeAdManager(platform.ads.native, config);
@@ -77,5 +80,5 @@ export async function setUpAdsAndService(
     owned.add(gate.addHook(banners));
   }
 
-  return { service, banners, nativeAds, ratePrompt, splashDelays: service.splashDelays };
+  return { service, banners, nativeAds, ratePrompt, splashDelays: service?.splashDelays };
 }

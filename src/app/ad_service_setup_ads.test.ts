@@ -33,6 +33,14 @@ describe('ad set-up at start', () => {
   const restoreLog = setConsoleLogSink(() => undefined);
   afterAll(restoreLog);
 
+  it('with ads off registers no ad hook and asks for no ad, but keeps the rating prompt', async () => {
+    const { platform, gate, setup } = await setUp(buildAppConfig({ ads: false }));
+    expect(gate.hookList).toEqual([]);
+    expect(platform.ads.interstitials.created).toEqual([]);
+    expect(platform.ads.banners.created).toEqual([]);
+    expect(setup.ratePrompt).toBeInstanceOf(RatePromptManager);
+  });
+
   it('registers the interstitial manager, then the banner manager, and loads the first ad', async () => {
     const { platform, gate, setup } = await setUp(shipped);
     expect(gate.hookList.map((hook) => hook.constructor)).toEqual([

@@ -129,8 +129,9 @@ export function startApp(platform: Platform, options: StartupOptions): Promise<R
       };
 
       // Errors inside the crash-reporting client are its own affair: the app starts regardless.
-      crash
-        .init(crashReportingOptions(config))
+      // Without a crash-report address the client is never started and sends nothing.
+      const crashOptions = crashReportingOptions(config);
+      (crashOptions ? crash.init(crashOptions) : Promise.resolve())
         .catch(() => undefined)
         .then(() => {
           appRunner();

@@ -259,8 +259,8 @@ export interface RatePromptConfig {
 export interface CrashReportConfig {
   /** The builder's id of this app: a decimal number written as text. */
   readonly builderAppId: string;
-  /** The crash-report destination key (DSN). */
-  readonly dsn: string;
+  /** The crash-report destination key (DSN); undefined: the app sends no crash reports. */
+  readonly dsn: string | undefined;
 }
 
 export interface AppConfig {
@@ -278,7 +278,8 @@ export interface AppConfig {
   readonly interstitialDelay: number;
   readonly splash: SplashConfig | undefined;
   readonly homeRoute: string;
-  readonly builderService: BuilderServiceConfig;
+  /** undefined: the app asks no settings and reports no events; the configured defaults hold. */
+  readonly builderService: BuilderServiceConfig | undefined;
   readonly analyticsUserId: string | undefined;
   readonly ratePrompt: RatePromptConfig;
   readonly crashReport: CrashReportConfig;

@@ -4,6 +4,10 @@
  * every `VITE_` variable of the build environment into the bundle. Under Node tools (tsx)
  * `import.meta.env` does not exist, reading it throws, and the process environment is used.
  */
+// The build configuration loads this module too; its imports name their files in full, as a
+// loader without the bundler's resolution needs.
+import type { AppSettings } from './app_settings.ts';
+
 interface RawEnv {
   readonly [name: string]: string | boolean | undefined;
 }
@@ -15,6 +19,7 @@ function rawEnv(): RawEnv {
       VITE_CRASH_REPORT_DSN: import.meta.env.VITE_CRASH_REPORT_DSN,
       VITE_DEVICE_PROFILES: import.meta.env.VITE_DEVICE_PROFILES,
       VITE_BUILDER_SIGNING_KEY: import.meta.env.VITE_BUILDER_SIGNING_KEY,
+      VITE_APP_SETTINGS: import.meta.env.VITE_APP_SETTINGS,
     };
   } catch {
     // Node tools read the process environment (an exception named in eslint.config.js).
@@ -36,6 +41,21 @@ export interface EnvSettings {
   readonly deviceProfiles: boolean;
   /** Key that signs event reports to the builder service (8 lowercase hex characters). */
   readonly builderSigningKey: string;
+  /**
+   * The builder's settings file as the build checked it (`tools/app_settings_file.ts`, which
+   * writes it to VITE_APP_SETTINGS as JSON); empty without one.
+   */
+  readonly appSettings: AppSettings;
+}
+
+function appSettings(json: string | undefined): AppSettings {
+  if (json === undefined) return {};
+  const value: unknown = JSON.parse(json);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('VITE_APP_SETTINGS must be the checked settings as a JSON object.');
+  }
+  // Checked member by member when the build read the file; only the build writes this value.
+  return value as AppSettings;
 }
 
 export function readEnvSettings(env: RawEnv): EnvSettings {
@@ -52,6 +72,7 @@ export function readEnvSettings(env: RawEnv): EnvSettings {
     crashReportDsn: text(env, 'VITE_CRASH_REPORT_DSN'),
     deviceProfiles: text(env, 'VITE_DEVICE_PROFILES') === '1',
     builderSigningKey: signingKey,
+    appSettings: appSettings(text(env, 'VITE_APP_SETTINGS')),
   };
 }
 

@@ -19,6 +19,7 @@ import {
   type NativeAdCardConfig,
   type ToolbarAction,
 } from './app_config.ts';
+import type { AppSettings } from './app_settings.ts';
 import { ENV } from './env_settings.ts';
 import { PLAYER_ROUTE, TRACK_LIST_ASSET } from './packaged_paths.ts';
 import {
@@ -26,9 +27,12 @@ import {
   buildDashboardTheme,
   buildPlayerTheme,
   COLOR_SCHEME,
+  schemeBar,
   type Color,
+  type ColorSchemeConfig,
   type TextStyleConfig,
 } from './theme_config.ts';
+import { withOpacity } from '../shared/color.ts';
 
 const FONT_AWESOME: Omit<IconRef, 'codePoint'> = {
   fontFamily: 'FontAwesome5_Solid',
@@ -61,25 +65,70 @@ function lato(size: number, color: Color): TextStyleConfig {
   return { fontFamily: 'Lato', fontSize: size, color, fontWeight: 700, fontStyle: 'normal' };
 }
 
-/** Builds the whole configuration tree. Called once, by start-up. */
-export function buildAppConfig(): AppConfig {
-  const appTheme = buildAppTheme(COLOR_SCHEME);
+/** The colours of the player's card and the splash's indicator, which no scheme role names. */
+interface CardColors {
+  readonly card: Color;
+  readonly title: Color;
+  readonly subtitle: Color;
+  readonly textPanel: Color;
+  readonly splashIndicator: Color;
+}
+
+const DEMO_CARD_COLORS: CardColors = {
+  card: 0xfff6f6f6,
+  title: 0xfffffc00,
+  subtitle: 0xffffffff,
+  textPanel: 0x400c837a,
+  splashIndicator: 0xff3976f6,
+};
+
+function schemeCardColors(scheme: ColorSchemeConfig): CardColors {
+  return {
+    card: scheme.surface,
+    title: scheme.onPrimary,
+    subtitle: scheme.onPrimary,
+    textPanel: withOpacity(scheme.primary, 0.6),
+    splashIndicator: scheme.secondary,
+  };
+}
+
+const DEMO_STORE_APP_ID = APP_ID;
+
+/**
+ * Builds the whole configuration tree from the demo's values and the builder's settings, which
+ * replace them member by member. Called once, by start-up.
+ */
+export function buildAppConfig(settings: AppSettings = ENV.appSettings): AppConfig {
+  const colors = settings.colors;
+  const scheme = colors?.scheme ?? COLOR_SCHEME;
+  const appTheme = buildAppTheme(scheme);
+  const cardColors = colors ? schemeCardColors(scheme) : DEMO_CARD_COLORS;
+  const dashboardBar = colors ? (colors.dashboardBar ?? schemeBar(scheme)) : undefined;
+  const playerBar = colors ? (colors.playerBar ?? schemeBar(scheme)) : undefined;
+  const barBrightness = colors ? scheme.brightness : 'light';
   const commonActions: readonly ToolbarAction[] = [SEARCH_ACTION, ABOUT_ACTION];
+  const ads = settings.ads ?? true;
+  const bannerAdTypes = ads ? ['adMobBanner'] : [];
+  const interstitialAdTypes = ads ? ['adMobInterstitial'] : [];
+  const store =
+    settings.storeListing === undefined ? { appId: DEMO_STORE_APP_ID } : settings.storeListing;
+  const link = settings.linkCard === undefined ? {} : settings.linkCard;
+  const playerTitle = settings.playerCard?.title ?? 'PLAY MUSIC';
 
   const player: AudioPlayerConfig = {
     kind: 'audioPlayer',
     route: PLAYER_ROUTE,
     icon: { ...FONT_AWESOME, codePoint: 61441 },
-    title: 'PLAY MUSIC',
+    title: playerTitle,
     // The tracks' own words are searched by the song search, which reads the track library.
     keywords: ['audio', 'player'],
     navigationType: 'backButton',
     actions: commonActions,
-    theme: buildPlayerTheme(appTheme),
+    theme: buildPlayerTheme(appTheme, playerBar, barBrightness),
     backgroundImage: undefined,
-    bannerEnabled: true,
-    bannerAdTypes: ['adMobBanner'],
-    interstitialAdTypes: ['adMobInterstitial'],
+    bannerEnabled: ads,
+    bannerAdTypes,
+    interstitialAdTypes,
     permissions: [],
     nativeAdTypes: undefined,
     trackList: TRACK_LIST_ASSET,
@@ -92,21 +141,21 @@ export function buildAppConfig(): AppConfig {
     kind: 'dashboard',
     route: DASHBOARD_ROUTE,
     icon: { ...FONT_AWESOME, codePoint: 61450 },
-    title: 'Harbor Light',
+    title: settings.dashboardTitle ?? 'Harbor Light',
     keywords: [],
     navigationType: 'backButton',
     actions: commonActions,
-    theme: buildDashboardTheme(appTheme),
+    theme: buildDashboardTheme(appTheme, dashboardBar, barBrightness),
     backgroundImage: 'downloaded_assets/file_1620451800225.jpg',
-    bannerEnabled: true,
-    bannerAdTypes: ['adMobBanner'],
-    interstitialAdTypes: ['adMobInterstitial'],
+    bannerEnabled: ads,
+    bannerAdTypes,
+    interstitialAdTypes,
     permissions: [],
-    nativeAdTypes: ['adMobNative'],
+    nativeAdTypes: ads ? ['adMobNative'] : undefined,
     cards: [
       { ownerRoute: PLAYER_ROUTE, cardKey: DASHBOARD_ROUTE },
-      { ownerRoute: DASHBOARD_ROUTE, cardKey: NATIVE_CARD_KEY },
-      { ownerRoute: DASHBOARD_ROUTE, cardKey: LINK_CARD_KEY },
+      ...(ads ? [{ ownerRoute: DASHBOARD_ROUTE, cardKey: NATIVE_CARD_KEY }] : []),
+      ...(link ? [{ ownerRoute: DASHBOARD_ROUTE, cardKey: LINK_CARD_KEY }] : []),
     ],
     columnCount: 2,
   };
@@ -126,23 +175,26 @@ export function buildAppConfig(): AppConfig {
     interstitialAdTypes: [],
     permissions: [],
     nativeAdTypes: undefined,
-    aboutText: 'Harbor Light Studio',
-    developerPageUrl: 'https://builder.example.com/hub/5f0c2a9e7b3d4e61a8c9f02d17b6e3a4/',
-    privacyPolicyUrl: 'https://builder.example.com/privacy/harbor-light-music',
+    aboutText: settings.about?.text ?? 'Harbor Light Studio',
+    developerPageUrl:
+      settings.about?.developerPageUrl ??
+      'https://builder.example.com/hub/5f0c2a9e7b3d4e61a8c9f02d17b6e3a4/',
+    privacyPolicyUrl:
+      settings.about?.privacyPolicyUrl ?? 'https://builder.example.com/privacy/harbor-light-music',
   };
 
   const playerCard: ActivityCardConfig = {
     kind: 'activityCard',
-    cardColor: 0xfff6f6f6,
+    cardColor: cardColors.card,
     tileSpan: { columns: 2, cells: 2 },
     margin: { left: 7, top: 5, right: 7, bottom: 2 },
-    shape: { cornerRadius: 20, borderColor: 0xffffffff, borderWidth: 2 },
-    image: `downloaded_assets${PLAYER_ROUTE}/file_1620447097695.jpg`,
-    title: 'PLAY MUSIC',
-    subtitle: 'Calm songs for every hour',
-    titleStyle: lato(40, 0xfffffc00),
-    subtitleStyle: lato(14, 0xffffffff),
-    textPanelColor: 0x400c837a,
+    shape: { cornerRadius: 20, borderColor: scheme.onPrimary, borderWidth: 2 },
+    image: settings.playerCard?.image ?? `downloaded_assets${PLAYER_ROUTE}/file_1620447097695.jpg`,
+    title: playerTitle,
+    subtitle: settings.playerCard?.subtitle ?? 'Calm songs for every hour',
+    titleStyle: lato(40, cardColors.title),
+    subtitleStyle: lato(14, cardColors.subtitle),
+    textPanelColor: cardColors.textPanel,
     target: player,
   };
 
@@ -150,28 +202,30 @@ export function buildAppConfig(): AppConfig {
     kind: 'nativeAdCard',
     dashboardRoute: DASHBOARD_ROUTE,
     tileSpan: { columns: 2, cells: 1 },
-    cardColor: 0xffb5daea,
+    cardColor: scheme.surface,
     shape: { cornerRadius: 0, borderColor: undefined, borderWidth: 0 },
     margin: { left: 0, top: 20, right: 0, bottom: 15 },
   };
 
   const linkCard: LinkCardConfig = {
     kind: 'linkCard',
-    cardColor: 0x00b5daea,
+    cardColor: withOpacity(scheme.surface, 0),
     tileSpan: { columns: 2, cells: 1 },
     margin: { left: 10, top: 10, right: 10, bottom: 10 },
-    shape: { cornerRadius: 20, borderColor: 0xff15473a, borderWidth: 2 },
-    image: `downloaded_assets/${LINK_CARD_KEY}/file_1621499215996.png`,
-    title: 'Link Card',
-    subtitle: '',
-    titleStyle: lato(20, 0xff000000),
-    subtitleStyle: lato(20, 0xff000000),
-    textPanelColor: 0x00f1f7f5,
-    url: `http://play.google.com/store/apps/details?id=${APP_ID}`,
+    shape: { cornerRadius: 20, borderColor: scheme.primaryVariant, borderWidth: 2 },
+    image: link?.image ?? `downloaded_assets/${LINK_CARD_KEY}/file_1621499215996.png`,
+    title: link?.title ?? 'Link Card',
+    subtitle: link?.subtitle ?? '',
+    titleStyle: lato(20, scheme.onBackground),
+    subtitleStyle: lato(20, scheme.onBackground),
+    textPanelColor: withOpacity(scheme.background, 0),
+    url:
+      link?.url ??
+      `http://play.google.com/store/apps/details?id=${store?.appId ?? DEMO_STORE_APP_ID}`,
   };
 
   return {
-    title: '"Harbor Light Music"',
+    title: settings.appTitle ?? 'Harbor Light Music',
     appVersion: '1.0.1',
     versionCode: 1005,
     appId: APP_ID,
@@ -180,8 +234,8 @@ export function buildAppConfig(): AppConfig {
       { cards: new Map([[DASHBOARD_ROUTE, playerCard]]), activity: player },
       {
         cards: new Map<string, CardConfig>([
-          [NATIVE_CARD_KEY, nativeAdCard],
-          [LINK_CARD_KEY, linkCard],
+          ...(ads ? [[NATIVE_CARD_KEY, nativeAdCard] as const] : []),
+          ...(link ? [[LINK_CARD_KEY, linkCard] as const] : []),
         ]),
         activity: dashboard,
       },
@@ -197,16 +251,16 @@ export function buildAppConfig(): AppConfig {
         { kind: 'link', activity: player },
       ],
     },
-    interstitialAdUnits: [{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
-    bannerAdUnits: [{ adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
-    nativeAdUnits: [{ adUnitId: 'ca-app-pub-3940256099942544/2247696110' }],
+    interstitialAdUnits: ads ? [{ adUnitId: 'ca-app-pub-3940256099942544/1033173712' }] : [],
+    bannerAdUnits: ads ? [{ adUnitId: 'ca-app-pub-3940256099942544/6300978111' }] : [],
+    nativeAdUnits: ads ? [{ adUnitId: 'ca-app-pub-3940256099942544/2247696110' }] : [],
     interstitialDelay: 120000,
     splash: {
       minDurationMs: 2000,
       maxDurationMs: 3000,
       backgroundImage: 'downloaded_assets/splash_1621499482731.png',
       logoImage: 'downloaded_assets/file_1620449842315.png',
-      indicatorColor: 0xff3976f6,
+      indicatorColor: cardColors.splashIndicator,
       indicatorSize: 40,
       indicatorX: 756,
       indicatorY: 1820,
@@ -214,25 +268,31 @@ export function buildAppConfig(): AppConfig {
       imageHeight: 2688,
     },
     homeRoute: DASHBOARD_ROUTE,
-    builderService: {
-      baseUrl: 'https://appbuilder.example.com',
-      appKey: '7c2e4b1a-93d5-4f60-8a2b-5e1f0c9d3a47',
-      signingKey: ENV.builderSigningKey,
-    },
+    builderService:
+      settings.builderService === null
+        ? undefined
+        : {
+            baseUrl: settings.builderService?.origin ?? 'https://appbuilder.example.com',
+            appKey: settings.builderService?.appKey ?? '7c2e4b1a-93d5-4f60-8a2b-5e1f0c9d3a47',
+            signingKey: ENV.builderSigningKey,
+          },
     analyticsUserId: '123',
     ratePrompt: {
-      enabled: true,
+      enabled: store !== null,
       minDays: 1,
       remindDays: 1,
-      storeAppId: APP_ID,
+      storeAppId: store?.appId ?? DEMO_STORE_APP_ID,
       message:
         "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     },
     crashReport: {
       builderAppId: '4127',
       dsn:
-        ENV.crashReportDsn ??
-        'https://3f9a2c7e5b1d4e6f8a0b2c4d6e8f0a1b@o112233.ingest.sentry.io/5501234',
+        settings.crashReports === null
+          ? undefined
+          : (ENV.crashReportDsn ??
+            settings.crashReports ??
+            'https://3f9a2c7e5b1d4e6f8a0b2c4d6e8f0a1b@o112233.ingest.sentry.io/5501234'),
     },
   };
 }

@@ -160,7 +160,7 @@ export function buildAppTheme(scheme: ColorSchemeConfig): ThemeConfig {
     accentTextTheme: applyColor(generated, scheme.onSecondary),
     iconStyle: { color: scheme.onBackground, size: 20, opacity: 1 },
     primaryIconStyle: { color: primaryOn(scheme), size: 20, opacity: 1 },
-    cardStyle: { cornerRadius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+    cardStyle: { cornerRadius: 5, borderColor: scheme.primaryVariant, borderWidth: 1 },
   };
 }
 
@@ -168,17 +168,42 @@ function lato20Bold(color: Color): TextStyleConfig {
   return { fontFamily: 'Lato', fontSize: 20, color, fontWeight: 700, fontStyle: 'normal' };
 }
 
-function appBarStyle(backgroundColor: Color, iconColor: Color, titleColor: Color): AppBarStyle {
-  const icons: IconStyleConfig = { color: iconColor, size: 34, opacity: 1 };
-  return {
-    backgroundColor,
-    brightness: 'light',
-    leadingIconStyle: icons,
-    actionsIconStyle: icons,
-    titleStyle: lato20Bold(titleColor),
-  };
+/** The colours of one screen's app bar. */
+export interface BarColors {
+  readonly background: Color;
+  readonly icons: Color;
+  readonly title: Color;
 }
 
+/** The demo's dashboard bar: translucent grey, red icons. */
+export const DEMO_DASHBOARD_BAR: BarColors = {
+  background: 0x7ab7b5b5,
+  icons: 0xffff1212,
+  title: 0xff040000,
+};
+
+/** The demo's player bar: translucent coral, white icons. */
+export const DEMO_PLAYER_BAR: BarColors = {
+  background: 0x87ff0000,
+  icons: 0xffffffff,
+  title: 0xff000000,
+};
+
+/** A bar in the scheme's own colours, for a scheme that names no bar of its own. */
+export function schemeBar(scheme: ColorSchemeConfig): BarColors {
+  return { background: scheme.primary, icons: scheme.onPrimary, title: scheme.onPrimary };
+}
+
+function appBarStyle(colors: BarColors, brightness: 'light' | 'dark'): AppBarStyle {
+  const icons: IconStyleConfig = { color: colors.icons, size: 34, opacity: 1 };
+  return {
+    backgroundColor: colors.background,
+    brightness,
+    leadingIconStyle: icons,
+    actionsIconStyle: icons,
+    titleStyle: lato20Bold(colors.title),
+  };
+}
 /** An activity theme derived from the app theme, with the activity's own app bar and cards. */
 function buildActivityTheme(
   app: ThemeConfig,
@@ -198,14 +223,23 @@ function buildActivityTheme(
   return cardStyle ? { ...theme, cardStyle } : theme;
 }
 
-export function buildDashboardTheme(app: ThemeConfig): ThemeConfig {
-  return buildActivityTheme(app, appBarStyle(0x7ab7b5b5, 0xffff1212, 0xff040000), undefined);
+export function buildDashboardTheme(
+  app: ThemeConfig,
+  bar: BarColors = DEMO_DASHBOARD_BAR,
+  brightness: 'light' | 'dark' = 'light',
+): ThemeConfig {
+  return buildActivityTheme(app, appBarStyle(bar, brightness), undefined);
 }
 
-export function buildPlayerTheme(app: ThemeConfig): ThemeConfig {
-  return buildActivityTheme(app, appBarStyle(0x87ff0000, 0xffffffff, 0xff000000), {
+/** The player's cards have a border in the on-primary colour (white in the demo). */
+export function buildPlayerTheme(
+  app: ThemeConfig,
+  bar: BarColors = DEMO_PLAYER_BAR,
+  brightness: 'light' | 'dark' = 'light',
+): ThemeConfig {
+  return buildActivityTheme(app, appBarStyle(bar, brightness), {
     cornerRadius: 20,
-    borderColor: 0xffffffff,
+    borderColor: app.colorScheme.onPrimary,
     borderWidth: 2,
   });
 }

@@ -15,7 +15,7 @@ describe('About screen', () => {
   it('shows the versions, the title with its own quotation marks and the about text', async () => {
     const { services } = await renderApp(['/about']);
     expect(screen.getByText('VERSION 1.1.2 / 1.0.1')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: '"Harbor Light Music"' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Harbor Light Music' })).toBeInTheDocument();
     expect(screen.getByText(aboutOf(services).aboutText)).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();

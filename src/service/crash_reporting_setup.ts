@@ -17,9 +17,12 @@ export function crashEventFilter(event: CrashEvent, hint: unknown): CrashEvent {
   return { ...event, tags: { ...event.tags, activity: hint } };
 }
 
-export function crashReportingOptions(config: AppConfig): CrashReportingOptions {
+/** The client's options; undefined where the configuration names no crash-report address. */
+export function crashReportingOptions(config: AppConfig): CrashReportingOptions | undefined {
+  const dsn = config.crashReport.dsn;
+  if (dsn === undefined) return undefined;
   return {
-    dsn: config.crashReport.dsn,
+    dsn,
     release: releaseName(config),
     beforeSend: crashEventFilter,
   };

@@ -89,6 +89,8 @@ export async function appKeys(): Promise<{ appKey: string; signingKey: string }>
 async function demoAppOfConfig() {
   const { buildAppConfig } = await import('../../src/core/shipped_config');
   const config = buildAppConfig();
+  if (!config.builderService)
+    throw new Error('The settings name no builder service to stand in for.');
   const { appKey, signingKey } = config.builderService;
   const home = config.activities.find(({ activity }) => activity.route === config.homeRoute);
   return { keys: { appKey, signingKey }, name: home?.activity.title ?? 'Demo app' };
