@@ -4,9 +4,6 @@ import { useObservable, useSelected } from '../core/use_observable';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
 
-/** The light theme's highlight colour, behind a toggle that is on (as behind the list toggle). */
-const HIGHLIGHT = 'rgba(188, 188, 188, 0.4)';
-
 function OrderToggle({
   label,
   codePoint,
@@ -31,7 +28,7 @@ function OrderToggle({
           display: 'flex',
           p: '3px',
           borderRadius: '3px',
-          bgcolor: on ? HIGHLIGHT : 'transparent',
+          bgcolor: on ? 'highlight' : 'transparent',
           opacity: on ? 1 : 0.6,
         }}
       >
