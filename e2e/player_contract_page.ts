@@ -12,10 +12,18 @@ import { WebAudioPlayback } from '../src/platform/audio_playback/web_audio_playb
 import { TRACK_LIST_ASSET, TRACK_FOLDER } from '../src/core/packaged_paths';
 import { parseTrackList } from '../src/core/track_library';
 
-function item(location: string, title: string, album?: string): PlayableItem {
+/** Served by the test's own route, which breaks the file's body off early. */
+export const BREAKING_TRACK_PATH = '/breaking_track.mp3';
+
+function item(
+  location: string,
+  title: string,
+  album?: string,
+  kind: PlayableItem['kind'] = 'asset',
+): PlayableItem {
   return {
     location,
-    kind: 'asset',
+    kind,
     cacheDownloads: false,
     metadata: { id: title, title, artist: 'Contract', ...(album ? { album } : {}) },
   };
@@ -47,6 +55,8 @@ window.runContractCase = async (name) => {
       item(path, `track ${i}`, i === 0 ? 'Contract Album' : undefined),
     ),
     broken: item(`${TRACK_FOLDER}/file_missing.mp3`, 'broken'),
+    breaking: item(BREAKING_TRACK_PATH, 'breaking', undefined, 'network'),
+    pauseFromOutside: () => [...document.querySelectorAll('audio')].at(-1)?.pause(),
     elapse: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
   await contractCase.run(harness);

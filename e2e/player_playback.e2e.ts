@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { PLAYBACK_CONTRACT } from '../src/platform/audio_playback/audio_playback_contract';
 import { LOCK_SCREEN_CASES } from '../src/platform/audio_playback/web_lock_screen_contract';
 import { devServerForThisFile } from './dev_server';
@@ -7,11 +8,42 @@ import { devServerForThisFile } from './dev_server';
 // The built app holds no test code, so a dev server of our own serves the cases' page.
 const origin = devServerForThisFile();
 
+const TRACK = readFileSync(
+  'public/downloaded_assets/audioplayer_1620443419_c472bb2efa/file_1620444209403.mp3',
+);
+/**
+ * Serves the contract's breaking track: a real file of 27 s announced as eight times as long,
+ * as a file whose header promises more than it holds. The browser plays what there is; a seek
+ * past it asks for bytes that are not there and gets 416 every time, on which Chromium fires no
+ * error but waits for data that never comes.
+ */
+async function serveBreakingTrack(page: Page): Promise<void> {
+  const announced = TRACK.length * 8;
+  await page.route('**/breaking_track.mp3', async (route) => {
+    const asked = /bytes=(\d+)-/.exec(route.request().headers().range ?? '');
+    const start = Number(asked?.[1] ?? 0);
+    if (start >= TRACK.length) {
+      await route.fulfill({ status: 416, headers: { 'Content-Range': `bytes */${announced}` } });
+      return;
+    }
+    await route.fulfill({
+      status: 206,
+      headers: {
+        'Content-Type': 'audio/mpeg',
+        'Accept-Ranges': 'bytes',
+        'Content-Range': `bytes ${start}-${TRACK.length - 1}/${announced}`,
+      },
+      body: TRACK.subarray(start),
+    });
+  });
+}
+
 test.describe('web playback service', () => {
   for (const contractCase of [...PLAYBACK_CONTRACT, ...LOCK_SCREEN_CASES]) {
     test(contractCase.name, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      await serveBreakingTrack(page);
       await page.goto(`${origin()}/e2e/player_contract_page.html`);
       await page.waitForFunction(() => typeof window.runContractCase === 'function');
       await page.evaluate((name) => window.runContractCase(name), contractCase.name);

@@ -198,60 +198,91 @@ describe('playback controller', () => {
     });
   });
 
+  const LOADING_MESSAGE = {
+    text: 'An error has occurred while loading audio',
+    durationMs: 2000,
+    tone: 'error',
+  };
+
   it.each([
     ['forward', 'skipForward', ['a.mp3', 'broken.mp3', 'c.mp3'], 'c.mp3'],
     ['back', 'skipBack', ['a.mp3', 'c.mp3', 'broken.mp3'], 'c.mp3'],
+    ['forward past two', 'skipForward', ['a.mp3', 'broken.mp3', 'broken2.mp3', 'd.mp3'], 'd.mp3'],
+    ['back past two', 'skipBack', ['a.mp3', 'd.mp3', 'broken2.mp3', 'broken.mp3'], 'd.mp3'],
   ] as const)(
-    'skipping %s into a broken file shows one message and tries once more',
+    'skipping %s broken files shows one message and moves on to the next that opens',
     async (_d, skip, list, landing) => {
       service.files.failing.add('broken.mp3');
+      service.files.failing.add('broken2.mp3');
       await openedWith(items(...list));
-      const next = vi.spyOn(controller.player, skip === 'skipForward' ? 'next' : 'previous');
       await controller[skip]();
-      expect(messages).toEqual([
-        { text: 'An error has occurred while loading audio', durationMs: 2000, tone: 'error' },
-      ]);
+      expect(messages).toEqual([LOADING_MESSAGE]);
       await vi.advanceTimersByTimeAsync(0);
-      expect(next).toHaveBeenCalledTimes(2);
       expect(controller.player.nowPlaying.getState()?.item.location).toBe(landing);
+      expect(controller.player.status()).toBe('playing');
+      expect(messages).toHaveLength(1);
       expect(unexpected).toEqual([]);
     },
   );
 
-  it('shows no second message when the further attempt fails as well', async () => {
-    service.files.failing.add('b.mp3');
-    service.files.failing.add('c.mp3');
+  it('says that no track can be played when none opens, and Play then tries again', async () => {
     await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
-    const next = vi.spyOn(controller.player, 'next');
+    controller.reportFailures();
+    for (const location of ['a.mp3', 'b.mp3', 'c.mp3']) service.files.failing.add(location);
     await controller.skipForward();
     await vi.advanceTimersByTimeAsync(10);
-    expect(next).toHaveBeenCalledTimes(2);
-    expect(messages).toHaveLength(1);
-    expect(unexpected).toHaveLength(1);
     expect(controller.player.nowPlaying.getState()).toBeUndefined();
+    expect(controller.player.noneCanPlay.getState()).toBe(true);
+    expect(messages).toEqual([LOADING_MESSAGE]);
+    expect(unexpected).toEqual([]);
+
+    // Play starts again from the track tried last, and says so once when all fail again.
+    controller.togglePlay();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(messages).toHaveLength(2);
+    service.files.failing.clear();
+    controller.togglePlay();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(controller.player.nowPlaying.getState()?.item.location).toBe('a.mp3');
+    expect(controller.player.isPlaying.getState()).toBe(true);
+    expect(controller.player.noneCanPlay.getState()).toBe(false);
   });
 
   it('makes no further attempt when a track is current after the failure', async () => {
     service.files.failing.add('b.mp3');
     await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
-    const next = vi.spyOn(controller.player, 'next');
     const failing = controller.skipForward();
     await controller.playItem(0);
     await failing;
     await vi.advanceTimersByTimeAsync(0);
-    expect(next).toHaveBeenCalledTimes(1);
+    expect(controller.player.nowPlaying.getState()?.item.location).toBe('a.mp3');
   });
 
-  it('shows the play message for a failed row, with no further attempt', async () => {
+  it('shows the play message for a failed row, then plays the next track that opens', async () => {
     service.files.failing.add('b.mp3');
-    await openedWith(items('a.mp3', 'b.mp3'));
-    const playAt = vi.spyOn(controller.player, 'playAt');
+    await openedWith(items('a.mp3', 'b.mp3', 'c.mp3'));
     await controller.playItem(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(messages.map((m) => m.text)).toEqual([
       'An error has occurred while trying to play audio',
     ]);
-    expect(playAt).toHaveBeenCalledTimes(1);
+    expect(controller.player.nowPlaying.getState()?.item.location).toBe('c.mp3');
+    expect(controller.player.status()).toBe('playing');
+  });
+
+  it('shows the loading message once for each move the player makes past failures by itself', async () => {
+    service.files.failing.add('b.mp3');
+    service.files.failing.add('c.mp3');
+    await openedWith(items('a.mp3', 'b.mp3', 'c.mp3', 'd.mp3'));
+    const reporting = controller.reportFailures();
+    controller.togglePlay();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(controller.player.nowPlaying.getState()?.item.location).toBe('d.mp3');
+    expect(messages).toEqual([LOADING_MESSAGE]);
+    reporting.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(controller.player.nowPlaying.getState()?.item.location).toBe('a.mp3');
+    expect(messages).toHaveLength(1);
   });
 
   it('seeks to the slider value rounded down, sets the speed and pauses', async () => {

@@ -4,6 +4,8 @@ import type {
   PlayerInstance,
 } from '../platform/audio_playback/audio_playback';
 import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
+import type { Disposable } from '../platform/disposable';
+import { ValueCell } from '../platform/state_holder';
 import type { SavedPlayback } from '../core/audio_services';
 import type { MessageBarSink } from './message_bar';
 import { leaveUnhandled, type UnexpectedErrorSink } from './unexpected_error';
@@ -14,10 +16,16 @@ export const PLAYBACK_MESSAGE_MS = 2000;
 
 /**
  * The operations the player screen's controls call on the player instance of its route, and
- * the message bars their failures show. Failures without a message go to `unexpected`.
+ * the message bars their failures show. Failures without a message go to `unexpected`. No
+ * control is ever left without effect: a move that fails passes over the tracks that do not
+ * open, and Play with nothing current tries again.
  */
 export class PlaybackController {
   private opening = false;
+  /** The items of the last open that found no track to open, for Play to try again. */
+  private unopened: readonly PlayableItem[] | undefined;
+  /** True while the last open found no track of the list that opens. */
+  readonly nothingOpened = new ValueCell(false);
 
   constructor(
     readonly player: PlayerInstance,
@@ -63,11 +71,20 @@ export class PlaybackController {
       });
   }
 
+  /**
+   * Shows the loading message whenever the player, moving on by itself, passes over tracks it
+   * could not play (once per move), until the result is disposed.
+   */
+  reportFailures(): Disposable {
+    return this.player.onFailure(() => this.showFailure(LOADING_FAILED_TEXT));
+  }
+
   private async openFirstPlayable(
     items: readonly PlayableItem[],
     saved: SavedPlayback | undefined,
   ): Promise<void> {
     const { player } = this;
+    this.unopened = undefined;
     if (saved) {
       await player.setPlaySpeed(saved.speed);
       await player.setShuffle(saved.shuffle);
@@ -90,6 +107,7 @@ export class PlaybackController {
       try {
         await player.open(items, { ...options, startIndex });
         if (tries === 0 && resumeMs > 0) await this.resumeAt(items, resumeMs, options);
+        this.nothingOpened.set(false);
         return;
       } catch (error) {
         // Something else opened a list meanwhile (the notification, another visit): it stays.
@@ -99,7 +117,10 @@ export class PlaybackController {
         resumeMs = 0;
       }
     }
-    if (failure !== undefined) throw failure;
+    if (failure === undefined) return;
+    this.unopened = items;
+    this.nothingOpened.set(true);
+    throw failure;
   }
 
   /**
@@ -119,23 +140,34 @@ export class PlaybackController {
     await this.player.seek(positionMs);
   }
 
+  /** Plays or pauses; after an open in which nothing opened, tries that open again. */
   togglePlay(): void {
+    const unopened = this.unopened;
+    if (unopened && this.player.status() === 'stopped') {
+      void this.openWhenLoaded(unopened);
+      return;
+    }
     this.player.playOrPause().catch(this.unexpected);
   }
 
   skipForward(): Promise<void> {
-    return this.skip(() => this.player.next());
+    return this.skip(() => this.player.next(), 1);
   }
 
   skipBack(): Promise<void> {
-    return this.skip(() => this.player.previous());
+    return this.skip(() => this.player.previous(), -1);
   }
 
+  /**
+   * Plays the tapped row; one that fails shows the play message, and, as a skip does, playback
+   * moves on to the next track that opens, with no further message.
+   */
   async playItem(index: number): Promise<void> {
     try {
       await this.player.playAt(index);
     } catch {
       this.showFailure(PLAY_FAILED_TEXT);
+      this.moveOnLater(1);
     }
   }
 
@@ -166,18 +198,24 @@ export class PlaybackController {
   }
 
   /**
-   * A failed move shows the message, then, in a later task, tries once more when the failure
-   * left nothing current (the service lost the broken track); that try shows no message.
+   * A failed move shows the message, then, in a later task, when the failure left nothing
+   * current (the service lost the broken track), goes on in the same direction past every
+   * track that does not open; that shows no further message, however many it passes over.
    */
-  private async skip(move: () => Promise<void>): Promise<void> {
+  private async skip(move: () => Promise<void>, direction: 1 | -1): Promise<void> {
     try {
       await move();
     } catch {
       this.showFailure(LOADING_FAILED_TEXT);
-      setTimeout(() => {
-        if (this.player.nowPlaying.getState() === undefined) move().catch(this.unexpected);
-      }, 0);
+      this.moveOnLater(direction);
     }
+  }
+
+  private moveOnLater(direction: 1 | -1): void {
+    setTimeout(() => {
+      if (this.player.nowPlaying.getState() !== undefined) return;
+      this.player.skipToPlayable(direction, true).catch(this.unexpected);
+    }, 0);
   }
 
   private showFailure(text: string): void {

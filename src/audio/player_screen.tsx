@@ -10,7 +10,7 @@ import { afterPress } from '../shared/after_press';
 import { PressRipple } from '../shared/press_ripple';
 import { useOwned } from '../shared/use_owned';
 import { useObservable, useSelected } from '../core/use_observable';
-import type { NowPlaying, PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type { NowPlaying } from '../platform/audio_playback/audio_playback';
 import { ArtworkArea } from './artwork_area';
 import {
   albumOf,
@@ -83,21 +83,32 @@ const WIDE_COLUMN = {
  */
 const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';
 
+/** Where the title goes when no track of the list can be played (every file broken, or offline). */
+export const NONE_CAN_PLAY_TEXT = 'None of these tracks can be played';
+/** Where the artist goes then. */
+export const NONE_CAN_PLAY_HINT = 'Offline, only the tracks stored on this device play';
+
 /**
  * One text part of the current track as bare text, inside a heading that never renders again:
- * a track change then costs a text node, not a styled component.
+ * a track change then costs a text node, not a styled component. When no track can be played,
+ * it says so instead of leaving the screen blank.
  */
 function NowPlayingText({
-  player,
+  state,
   part,
+  unplayable,
 }: {
-  readonly player: PlayerInstance;
+  readonly state: PlayerScreenState;
   readonly part: (now: NowPlaying | undefined) => string;
+  readonly unplayable: string;
 }) {
-  return useSelected(player.nowPlaying, part);
+  const text = useSelected(state.player.nowPlaying, part);
+  const none = useObservable(state.player.noneCanPlay);
+  const nothingOpened = useObservable(state.controller.nothingOpened);
+  return none || nothingOpened ? unplayable : text;
 }
 
-function TrackTitle({ player }: { readonly player: PlayerInstance }) {
+function TrackTitle({ state }: { readonly state: PlayerScreenState }) {
   return (
     <Typography
       variant="h5"
@@ -106,12 +117,12 @@ function TrackTitle({ player }: { readonly player: PlayerInstance }) {
       data-testid="track-title"
       sx={{ px: 2, minHeight: '1.2em' }}
     >
-      <NowPlayingText player={player} part={titleOf} />
+      <NowPlayingText state={state} part={titleOf} unplayable={NONE_CAN_PLAY_TEXT} />
     </Typography>
   );
 }
 
-function TrackArtist({ player }: { readonly player: PlayerInstance }) {
+function TrackArtist({ state }: { readonly state: PlayerScreenState }) {
   return (
     <Typography
       variant="subtitle1"
@@ -119,7 +130,7 @@ function TrackArtist({ player }: { readonly player: PlayerInstance }) {
       data-testid="track-artist"
       sx={{ px: 2, minHeight: '1.5em' }}
     >
-      <NowPlayingText player={player} part={artistOf} />
+      <NowPlayingText state={state} part={artistOf} unplayable={NONE_CAN_PLAY_HINT} />
     </Typography>
   );
 }
@@ -128,8 +139,8 @@ function TrackArtist({ player }: { readonly player: PlayerInstance }) {
  * The album under the artist, in the secondary text of the theme: only for a playlist where
  * some track names one (a library without albums looks as before), and then on every track.
  */
-function TrackAlbum({ player }: { readonly player: PlayerInstance }) {
-  const shown = useSelected(player.nowPlaying, playlistHasAlbums);
+function TrackAlbum({ state }: { readonly state: PlayerScreenState }) {
+  const shown = useSelected(state.player.nowPlaying, playlistHasAlbums);
   if (!shown) return null;
   return (
     <Typography
@@ -147,7 +158,7 @@ function TrackAlbum({ player }: { readonly player: PlayerInstance }) {
         maxWidth: '100%',
       }}
     >
-      <NowPlayingText player={player} part={albumOf} />
+      <NowPlayingText state={state} part={albumOf} unplayable="" />
     </Typography>
   );
 }
@@ -177,12 +188,13 @@ function CurrentTrackList({
   readonly state: PlayerScreenState;
   readonly toggle: { readonly current: HTMLElement | null };
 }) {
-  const nowPlaying = useDeferredValue(useObservable(state.player.nowPlaying));
-  const { controller } = state;
+  const nowPlaying = useDeferredValue(useObservable(state.listed));
+  const { controller, listed } = state;
   const play = useCallback(
     (index: number) => afterPress(() => void controller.playItem(index)),
     [controller],
   );
+  const liveIndex = useCallback(() => listed.getState()?.index, [listed]);
   if (!nowPlaying) return null;
   return (
     <TrackListPanel
@@ -190,6 +202,7 @@ function CurrentTrackList({
       animation={state.listAnimation}
       onPlay={play}
       toggle={toggle}
+      liveIndex={liveIndex}
     />
   );
 }
@@ -201,7 +214,7 @@ function CurrentListToggle({
   readonly state: PlayerScreenState;
   readonly ref: Ref<HTMLButtonElement>;
 }) {
-  const enabled = useSelected(state.player.nowPlaying, hasTrack);
+  const enabled = useSelected(state.listed, hasTrack);
   return <ListToggle ref={ref} animation={state.listAnimation} enabled={enabled} />;
 }
 
@@ -265,10 +278,10 @@ export function PlayerBody({ state }: { readonly state: PlayerScreenState }) {
           }}
         >
           <Gap size={16} min={8} />
-          <TrackTitle player={player} />
+          <TrackTitle state={state} />
           <Gap size={10} min={4} />
-          <TrackArtist player={player} />
-          <TrackAlbum player={player} />
+          <TrackArtist state={state} />
+          <TrackAlbum state={state} />
           <Gap size={24} min={8} />
           <CurrentProgress state={state} />
           <Gap size={20} min={4} />

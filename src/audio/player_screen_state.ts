@@ -1,6 +1,11 @@
 import type { AudioPlayerConfig } from '../core/app_config';
 import type { AudioServices, PlaybackMemory, SleepCountdown } from '../core/audio_services';
-import type { PlayableItem, PlayerInstance } from '../platform/audio_playback/audio_playback';
+import type {
+  NowPlaying,
+  PlayableItem,
+  PlayerInstance,
+} from '../platform/audio_playback/audio_playback';
+import { ValueCell } from '../platform/state_holder';
 import { ArtworkLoader } from './artwork_loader';
 import { ArtworkLayer } from './artwork_layer';
 import { DialogSlot } from './dialog_slot';
@@ -36,6 +41,11 @@ export class PlayerScreenState {
   readonly sleepTimer: SleepCountdown;
   readonly versionDialog = new DialogSlot<VersionDialogTexts>();
   private readonly memory: PlaybackMemory | undefined;
+  /**
+   * The open list as the track list shows it: the player's report, kept while a failure leaves
+   * nothing current (the list stays at hand to pick another track); gone once the player stops.
+   */
+  readonly listed = new ValueCell<NowPlaying | undefined>(undefined);
   private readonly setAsContext: SetAsContext;
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
@@ -102,7 +112,11 @@ export class PlayerScreenState {
         })();
       }),
       this.player.nowPlaying.subscribe(() => this.readArtwork()),
+      this.player.nowPlaying.subscribe(() => this.updateListed()),
     );
+    this.updateListed();
+    const failures = this.controller.reportFailures();
+    this.subscriptions.push(() => failures.dispose());
     this.readArtwork();
     void this.trackList.load();
   }
@@ -117,6 +131,16 @@ export class PlayerScreenState {
     this.artwork.close();
     this.trackList.close();
     this.messages.close();
+  }
+
+  /** Whether the screen says that no track of the list can be played. */
+  noneCanPlay(): boolean {
+    return this.player.noneCanPlay.getState() || this.controller.nothingOpened.getState();
+  }
+
+  private updateListed(): void {
+    const now = this.player.nowPlaying.getState();
+    if (now !== undefined || this.player.status() === 'stopped') this.listed.set(now);
   }
 
   /**

@@ -159,10 +159,17 @@ export const TrackListPanel = memo(function TrackListPanel({
   animation,
   onPlay,
   toggle,
+  liveIndex,
 }: {
   readonly nowPlaying: NowPlaying;
   readonly animation: ListAnimation;
   readonly onPlay: (index: number) => void;
+  /**
+   * The current row as the player reports it right now. `nowPlaying` may be a render behind
+   * (the screen hands the panel a deferred value), and a panel opened within that render must
+   * still land on the current row.
+   */
+  readonly liveIndex?: () => number | undefined;
   /** The list toggle, which gets the focus back when the panel closes around it. */
   readonly toggle?: { readonly current: HTMLElement | null };
 }) {
@@ -205,7 +212,9 @@ export const TrackListPanel = memo(function TrackListPanel({
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;
-    if (jumpTo.current !== undefined) element.scrollTop = ROW_HEIGHT * jumpTo.current;
+    const live = liveIndex?.();
+    const row = live !== undefined && live !== seenIndex.current ? live : jumpTo.current;
+    if (row !== undefined) element.scrollTop = ROW_HEIGHT * row;
     jumpTo.current = undefined;
     follow();
     const sizes = elementSizes.watch([element], follow);
@@ -213,7 +222,7 @@ export const TrackListPanel = memo(function TrackListPanel({
       sizes.dispose();
       setRange(undefined);
     };
-  }, [closed, follow, elementSizes]);
+  }, [closed, follow, elementSizes, liveIndex]);
 
   // The list is one Tab stop: the row the user last moved to, else the current one. Opening
   // the panel takes the focus to that row; closing it with the focus inside gives the focus

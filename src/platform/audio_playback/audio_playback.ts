@@ -41,6 +41,13 @@ export interface NowPlaying {
 
 export type LoopMode = 'none' | 'single' | 'playlist';
 
+/** An item the player gave up on while moving on by itself. */
+export interface PlaybackFailure {
+  /** The first item of the move that could not be played. */
+  readonly item: PlayableItem;
+  readonly error: Error;
+}
+
 /** How a playlist is opened. */
 export interface OpenOptions {
   /** Index of the first current item. */
@@ -76,7 +83,11 @@ export interface PlayerInstance {
    * then nothing is current. Rejects for an empty playlist or a start index outside it.
    */
   open(playlist: readonly PlayableItem[], options: OpenOptions): Promise<void>;
-  /** Plays when paused, pauses when playing. Does nothing when no item is current. */
+  /**
+   * Plays when paused, pauses when playing. When a failure left nothing current in an open
+   * playlist, tries again from the item that failed, as `skipToPlayable` does (reporting what
+   * it passes over). Does nothing when no playlist is open.
+   */
   playOrPause(): Promise<void>;
   /**
    * Makes the next item current (after the last, the first) and starts it. The new item is
@@ -89,6 +100,22 @@ export interface PlayerInstance {
   previous(): Promise<void>;
   /** As `next`, for the item at `index`; rejects for an index outside the playlist. */
   playAt(index: number): Promise<void>;
+  /**
+   * Moves by `direction` from the current item (or from the one a failure left behind) and
+   * starts the first item that opens, passing over those that fail, once round the playlist at
+   * most. When none opens, nothing is current and `noneCanPlay` becomes true. Never rejects.
+   * Unless `quiet` (the caller has told the user already), the first item passed over is
+   * reported through `onFailure`.
+   */
+  skipToPlayable(direction: 1 | -1, quiet?: boolean): Promise<void>;
+  /**
+   * Calls `listener` when the player, moving on by itself, passed over items it could not play:
+   * after a track ended, from a notification control, on Play with nothing current, and after
+   * an error or a stall in the middle of a track that one retry from the same position did not
+   * cure. Called once per move, with its first failure, however many items the move passes
+   * over; until the returned disposable is disposed.
+   */
+  onFailure(listener: (failure: PlaybackFailure) => void): Disposable;
   /** Continues from `positionMs` whole milliseconds, clamped to the track. */
   seek(positionMs: number): Promise<void>;
   /**
@@ -125,6 +152,11 @@ export interface PlayerInstance {
   readonly shuffle: Observable<boolean>;
   /** The loop mode in use: the opened options', or what `setLoopMode` set since. */
   readonly loopMode: Observable<LoopMode>;
+  /**
+   * True once a move went round the open playlist without finding one item that opens (every
+   * file missing, or offline with none stored); false again as soon as an item opens.
+   */
+  readonly noneCanPlay: Observable<boolean>;
 }
 
 /** The platform's audio player: a registry of player instances by id. */

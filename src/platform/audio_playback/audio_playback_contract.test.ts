@@ -29,10 +29,14 @@ describe('fake playback service', () => {
       items.forEach((entry, i) => service.files.durationsMs.set(entry.location, 20_000 + i * 5000));
       const broken = item('missing.mp3', 'broken');
       service.files.failing.add(broken.location);
+      const breaking = item('breaking.mp3', 'breaking');
+      service.files.breaks.set(breaking.location, { atMs: 1000, kind: 'error', times: Infinity });
       const harness: PlaybackHarness = {
         service,
         items,
         broken,
+        breaking,
+        pauseFromOutside: () => service.decks.at(-1)?.pauseFromOutside(),
         elapse: (ms) => vi.advanceTimersByTimeAsync(ms).then(() => undefined),
       };
       await contractCase.run(harness);

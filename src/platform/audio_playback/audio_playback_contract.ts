@@ -1,4 +1,9 @@
-import type { AudioPlaybackService, PlayableItem, PlayerInstance } from './audio_playback';
+import type {
+  AudioPlaybackService,
+  PlayableItem,
+  PlaybackFailure,
+  PlayerInstance,
+} from './audio_playback';
 import { PLAYER_OPEN_OPTIONS } from './player_open_options';
 
 /**
@@ -11,6 +16,13 @@ export interface PlaybackHarness {
   readonly items: readonly PlayableItem[];
   /** An item whose file is missing. */
   readonly broken: PlayableItem;
+  /**
+   * An item of at least 5 s whose data breaks off early, every time it is asked for: playing
+   * or seeking beyond the first second or so fails in the middle of the track.
+   */
+  readonly breaking: PlayableItem;
+  /** Pauses the newest player's media as the browser or the system would, not through it. */
+  pauseFromOutside(): void;
   /** Lets `ms` of playback time pass. */
   elapse(ms: number): Promise<void>;
 }
@@ -301,6 +313,50 @@ export const PLAYBACK_CONTRACT: readonly ContractCase[] = [
       await player.setLoopMode('playlist');
       await player.seek(durationMs + 60_000);
       await waitUntil(harness, () => indexOf(player) === 0, 'the playlist loop follows again');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'follows a pause from outside, and the next Play plays',
+    async run(harness) {
+      const player = await opened(harness);
+      await player.playOrPause();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays');
+      harness.pauseFromOutside();
+      await waitUntil(harness, () => !player.isPlaying.getState(), 'the pause is reported');
+      check(player.status() === 'paused', `the status is paused, not ${player.status()}`);
+      await player.playOrPause();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'the first Play plays');
+      check(player.status() === 'playing', 'the status is playing again');
+      await player.dispose();
+    },
+  },
+  {
+    name: 'gives up on a track that breaks in its middle, with one report, and plays the next',
+    async run(harness) {
+      const [first, second] = harness.items as [PlayableItem, PlayableItem];
+      const player = await opened(harness, [harness.breaking, first, second]);
+      const failures: PlaybackFailure[] = [];
+      const reports = player.onFailure((failure) => failures.push(failure));
+      await waitUntil(
+        harness,
+        () => (player.nowPlaying.getState()?.durationUs ?? 0) > 0,
+        'the length is known',
+      );
+      await player.playOrPause();
+      const durationMs = (player.nowPlaying.getState()?.durationUs ?? 0) / 1000;
+      await player.seek(durationMs / 2);
+      await waitUntil(
+        harness,
+        () => indexOf(player) === 1 && player.isPlaying.getState(),
+        'the next item plays',
+        // Chromium waits for the missing data without an error: two stalls, the retry's too.
+        40_000,
+      );
+      check(failures.length === 1, `one report, not ${failures.length}`);
+      check(failures[0]?.item === harness.breaking, 'the report names the broken item');
+      check(player.status() === 'playing', 'the status is playing');
+      reports.dispose();
       await player.dispose();
     },
   },

@@ -14,6 +14,19 @@ export interface FakeMediaFiles {
    * second meanwhile; `Infinity` is a download that hangs with no data at all.
    */
   readonly loadTimesMs: Map<string, number>;
+  /**
+   * Locations whose data gives out at a position, in milliseconds: playing there fails in the
+   * middle of the track (`error`, like a download that broke off) or halts with no more data
+   * arriving (`halt`), `times` more times (`Infinity`: every time).
+   */
+  readonly breaks: Map<string, FakeBreak>;
+}
+
+/** Where and how a fake file's data gives out; `times` counts down with each break. */
+export interface FakeBreak {
+  readonly atMs: number;
+  readonly kind: 'error' | 'halt';
+  times: number;
 }
 
 const PROGRESS_EVERY_MS = 1000;
@@ -36,6 +49,7 @@ export class FakeDeck implements MediaDeck {
   private startedAt: number | undefined;
   private rate = 1;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
+  private halted = false;
 
   constructor(private readonly files: FakeMediaFiles) {}
 
@@ -77,18 +91,24 @@ export class FakeDeck implements MediaDeck {
 
   async play(): Promise<void> {
     if (this.url === undefined) throw new Error('Nothing is loaded.');
-    if (this.startedAt !== undefined) return;
+    if (this.startedAt !== undefined || this.halted) return;
     this.startedAt = Date.now();
     this.scheduleEnd();
     this.events?.onPlaying(true);
   }
 
   pause(): void {
+    this.halted = false;
     if (this.startedAt === undefined) return;
     this.baseUs = this.positionUs();
     this.startedAt = undefined;
     this.clearEnd();
     this.events?.onPlaying(false);
+  }
+
+  /** The browser or the system pausing the element by itself (an audio device went away). */
+  pauseFromOutside(): void {
+    this.pause();
   }
 
   unload(): void {
@@ -97,6 +117,7 @@ export class FakeDeck implements MediaDeck {
     this.stopLoadTimer();
     pending?.reject(abortError());
     const wasPlaying = this.startedAt !== undefined;
+    this.halted = false;
     this.url = undefined;
     this.baseUs = 0;
     this.startedAt = undefined;
@@ -139,7 +160,17 @@ export class FakeDeck implements MediaDeck {
 
   private scheduleEnd(): void {
     this.clearEnd();
-    const remainingMs = (this.durationUs() - this.positionUs()) / 1000 / this.rate;
+    const positionUs = this.positionUs();
+    const broken = this.url === undefined ? undefined : this.files.breaks.get(this.url);
+    if (broken && broken.times > 0) {
+      const url = this.url as string;
+      this.endTimer = setTimeout(
+        () => this.giveOut(url, broken),
+        Math.max(0, (broken.atMs * 1000 - positionUs) / 1000 / this.rate),
+      );
+      return;
+    }
+    const remainingMs = (this.durationUs() - positionUs) / 1000 / this.rate;
     this.endTimer = setTimeout(
       () => {
         this.endTimer = undefined;
@@ -149,6 +180,20 @@ export class FakeDeck implements MediaDeck {
       },
       Math.max(0, remainingMs),
     );
+  }
+
+  /** The data runs out where `broken` says: an error, or a halt with nothing more arriving. */
+  private giveOut(url: string, broken: FakeBreak): void {
+    this.endTimer = undefined;
+    broken.times -= 1;
+    this.baseUs = this.positionUs();
+    this.startedAt = undefined;
+    if (broken.kind === 'halt') {
+      this.halted = true;
+      this.events?.onWaiting();
+      return;
+    }
+    this.events?.onError(new Error(`MEDIA_ERR_NETWORK: ${url}`));
   }
 
   private clearEnd(): void {
@@ -167,11 +212,16 @@ export class FakeAudioPlayback extends PlayerRegistry {
     durationsMs: new Map(),
     failing: new Set(),
     loadTimesMs: new Map(),
+    breaks: new Map(),
   };
   readonly disposed: string[] = [];
+  /** Every deck made, in order: the last is the newest player's. */
+  readonly decks: FakeDeck[] = [];
 
   protected newDeck(): MediaDeck {
-    return new FakeDeck(this.files);
+    const deck = new FakeDeck(this.files);
+    this.decks.push(deck);
+    return deck;
   }
 
   protected urlOf(item: PlayableItem): string {

@@ -8,6 +8,13 @@ export interface DeckEvents {
   onPlaying(playing: boolean): void;
   /** Data of the loaded track arrived: its download is still moving. */
   onProgress(): void;
+  /** Playback of the loaded track halted for want of data (the download fell behind). */
+  onWaiting(): void;
+  /**
+   * The loaded track failed after its load had settled (a network error or undecodable data in
+   * the middle of the file). A failure during a load rejects the load instead.
+   */
+  onError(error: Error): void;
 }
 
 /**

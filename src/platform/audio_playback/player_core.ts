@@ -3,10 +3,12 @@ import type {
   NowPlaying,
   OpenOptions,
   PlayableItem,
+  PlaybackFailure,
   PlayerInstance,
   PlayerStatus,
 } from './audio_playback';
 import type { MediaDeck } from './media_deck';
+import { toDisposable, type Disposable } from '../disposable';
 import { ValueCell } from '../state_holder';
 import { ShuffleOrder, type RandomSource } from './shuffle_order';
 
@@ -14,8 +16,8 @@ import { ShuffleOrder, type RandomSource } from './shuffle_order';
 export const POSITION_REPORT_MS = 200;
 
 /**
- * How long a track may load, or wait to start, without any data arriving before it fails like
- * a missing file. Mobile networks drop out for a few seconds during a hand-over, and the
+ * How long a track may load, wait to start, or wait for data in its middle, without any data
+ * arriving before it fails like a missing file. Mobile networks drop out for a few seconds during a hand-over, and the
  * browser itself calls a download stalled after 3 s; fifteen seconds without one byte is past
  * any of that, and short enough that the user has not given up on the player. A download that
  * is slow but moving never fails, since each arrival of data starts the wait again.
@@ -68,6 +70,7 @@ export class PlayerCore implements PlayerInstance {
   readonly playSpeed = new ValueCell(1);
   readonly shuffle = new ValueCell(false);
   readonly loopMode = new ValueCell<LoopMode>('none');
+  readonly noneCanPlay = new ValueCell(false);
 
   private playlist: readonly PlayableItem[] = [];
   private cursor = -1;
@@ -79,6 +82,15 @@ export class PlayerCore implements PlayerInstance {
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   /** Starts the stall wait again; set while a load or a start is watched. */
   private rearmStall: (() => void) | undefined;
+  /** Fails the watched load or start with the deck's error; set while one is watched. */
+  private failWatch: ((error: Error) => void) | undefined;
+  /** Ends the wait of a track that halted for want of data; set while one waits. */
+  private dataArrived: (() => void) | undefined;
+  /** Whether the current item is being loaded (a switch or a retry), not yet playing or paused. */
+  private loading = false;
+  /** Whether the current item has used its one retry after a failure in its middle. */
+  private retried = false;
+  private readonly failureListeners = new Set<(failure: PlaybackFailure) => void>();
   private disposed = false;
 
   constructor(
@@ -92,6 +104,11 @@ export class PlayerCore implements PlayerInstance {
       onDuration: (durationUs) => this.updateDuration(durationUs),
       onPlaying: (playing) => this.onPlaying(playing),
       onProgress: () => this.rearmStall?.(),
+      onWaiting: () => this.onWaiting(),
+      onError: (error) => {
+        if (this.failWatch) this.failWatch(error);
+        else void this.recover(error);
+      },
     };
   }
 
@@ -121,8 +138,7 @@ export class PlayerCore implements PlayerInstance {
 
   async playOrPause(): Promise<void> {
     this.checkAlive();
-    if (this.nowPlaying.getState() === undefined) return;
-    if (this.state === 'playing') {
+    if (this.state === 'playing' && this.nowPlaying.getState() !== undefined) {
       await this.pause();
       return;
     }
@@ -132,7 +148,11 @@ export class PlayerCore implements PlayerInstance {
   /** Plays the current item when paused. */
   async resume(): Promise<void> {
     this.checkAlive();
-    if (this.nowPlaying.getState() === undefined || this.state === 'playing') return;
+    if (this.nowPlaying.getState() === undefined) {
+      if (this.playlist.length > 0) await this.passOver(1, true, false);
+      return;
+    }
+    if (this.state === 'playing') return;
     this.state = 'playing';
     const generation = this.generation;
     try {
@@ -175,6 +195,16 @@ export class PlayerCore implements PlayerInstance {
     this.loopMode.set(mode);
   }
 
+  skipToPlayable(direction: Direction, quiet = false): Promise<void> {
+    this.checkAlive();
+    return this.passOver(direction, false, quiet);
+  }
+
+  onFailure(listener: (failure: PlaybackFailure) => void): Disposable {
+    this.failureListeners.add(listener);
+    return toDisposable(() => this.failureListeners.delete(listener));
+  }
+
   async seek(positionMs: number): Promise<void> {
     this.checkAlive();
     const now = this.nowPlaying.getState();
@@ -199,6 +229,7 @@ export class PlayerCore implements PlayerInstance {
     this.checkAlive();
     if (this.state === 'stopped') return;
     this.state = 'paused';
+    this.endWaitForData();
     this.deck.pause();
   }
 
@@ -215,21 +246,42 @@ export class PlayerCore implements PlayerInstance {
     this.hooks.onDisposed(this);
   }
 
+  /** Moves on from a track that ended or from a notification control, as `skipToPlayable`. */
+  advanceSkippingFailures(direction: Direction): Promise<void> {
+    return this.passOver(direction, false, false);
+  }
+
   /**
-   * Moves on from a track that ended or from a notification control: items that fail to open
-   * are passed over, once round the playlist at most; when none opens, nothing is current.
+   * Starts the next item in `direction` (the current one itself when `fromCurrent`), or, when
+   * it fails, the first after it that opens, once round the playlist at most. The first failure
+   * is reported at once (unless `quiet`), so the message shows while the others are tried; a
+   * move that a later one supersedes stops there.
    */
-  async advanceSkippingFailures(direction: Direction): Promise<void> {
+  private async passOver(
+    direction: Direction,
+    fromCurrent: boolean,
+    quiet: boolean,
+  ): Promise<void> {
     const count = this.playlist.length;
+    let reported = quiet;
     for (let tries = 0; tries < count; tries += 1) {
       const generation = this.generation + 1;
       try {
-        await this.step(direction);
+        if (tries === 0 && fromCurrent && this.cursor >= 0) await this.switchTo(this.cursor, true);
+        else await this.step(direction);
         return;
-      } catch {
+      } catch (error) {
         if (this.generation !== generation) return;
+        const item = this.playlist[this.cursor];
+        if (!reported && item) this.report({ item, error: asError(error) });
+        reported = true;
       }
     }
+    if (count > 0) this.noneCanPlay.set(true);
+  }
+
+  private report(failure: PlaybackFailure): void {
+    for (const listener of [...this.failureListeners]) listener(failure);
   }
 
   private async step(direction: Direction): Promise<void> {
@@ -254,6 +306,9 @@ export class PlayerCore implements PlayerInstance {
     const item = this.playlist[index] as PlayableItem;
     this.cursor = index;
     this.state = start ? 'playing' : 'paused';
+    this.loading = true;
+    this.retried = false;
+    this.endWaitForData();
     // While one track follows another the control keeps showing pause; sound resumes with the
     // deck's next report.
     if (!start) {
@@ -272,8 +327,12 @@ export class PlayerCore implements PlayerInstance {
       throw error;
     }
     if (generation !== this.generation) return;
+    this.noneCanPlay.set(false);
     this.updateDuration(durationUs);
-    if (this.state !== 'playing') return;
+    if (this.state !== 'playing') {
+      this.loading = false;
+      return;
+    }
     try {
       await this.watchForStall(this.deck.play(), url);
     } catch (error) {
@@ -281,6 +340,77 @@ export class PlayerCore implements PlayerInstance {
       this.loseCurrent();
       throw error;
     }
+    if (generation === this.generation) this.loading = false;
+  }
+
+  /**
+   * The current track halted for want of data while playing. Data that arrives starts the
+   * stall wait again; when none has come for `STALL_MS`, the track has failed in its middle.
+   */
+  private onWaiting(): void {
+    const now = this.nowPlaying.getState();
+    if (now === undefined || this.loading || this.state !== 'playing') return;
+    if (this.dataArrived !== undefined) return;
+    const generation = this.generation;
+    const url = this.hooks.urlOf(now.item);
+    const arrived = new Promise<void>((resolve) => {
+      this.dataArrived = resolve;
+    });
+    this.watchForStall(arrived, url).then(
+      () => undefined,
+      (error: unknown) => {
+        this.dataArrived = undefined;
+        if (generation === this.generation) void this.recover(asError(error));
+      },
+    );
+  }
+
+  private endWaitForData(): void {
+    const arrived = this.dataArrived;
+    this.dataArrived = undefined;
+    arrived?.();
+  }
+
+  /**
+   * The current track failed in its middle (an error, or a stall). A network hiccup is the
+   * likely cause, so the first time it loads the file again and goes on from the same
+   * position; after that it fails like a file that does not open: the message, and the next
+   * track that opens.
+   */
+  private async recover(error: Error): Promise<void> {
+    const now = this.nowPlaying.getState();
+    if (now === undefined || this.loading || this.disposed) return;
+    this.endWaitForData();
+    if (this.retried) {
+      this.failCurrent(now.item, error);
+      return;
+    }
+    this.retried = true;
+    this.generation += 1;
+    const generation = this.generation;
+    const resume = this.state === 'playing';
+    const positionUs = this.deck.positionUs();
+    const url = this.hooks.urlOf(now.item);
+    this.loading = true;
+    try {
+      await this.watchForStall(this.deck.load(url), url);
+      if (generation !== this.generation) return;
+      this.deck.seek(positionUs);
+      if (resume) await this.watchForStall(this.deck.play(), url);
+    } catch (retryError) {
+      if (generation !== this.generation) return;
+      this.loading = false;
+      this.failCurrent(now.item, asError(retryError));
+      return;
+    }
+    if (generation === this.generation) this.loading = false;
+  }
+
+  /** Gives up on the current item and moves on to the next one that opens, with one report. */
+  private failCurrent(item: PlayableItem, error: Error): void {
+    this.loseCurrent();
+    this.report({ item, error });
+    void this.passOver(1, false, true);
   }
 
   /**
@@ -301,6 +431,10 @@ export class PlayerCore implements PlayerInstance {
         if (this.rearmStall === arm) this.stopStallWatch();
       };
       this.rearmStall = arm;
+      this.failWatch = (error) => {
+        this.stopStallWatch();
+        reject(error);
+      };
       arm();
       work.then(
         (value) => {
@@ -319,10 +453,13 @@ export class PlayerCore implements PlayerInstance {
     clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
     this.rearmStall = undefined;
+    this.failWatch = undefined;
   }
 
   /** The current item failed: nothing is current, but the playlist and its cursor stay. */
   private loseCurrent(): void {
+    this.loading = false;
+    this.endWaitForData();
     this.stopStallWatch();
     this.deck.unload();
     this.state = 'paused';
@@ -334,6 +471,9 @@ export class PlayerCore implements PlayerInstance {
 
   private clear(): void {
     this.generation += 1;
+    this.loading = false;
+    this.endWaitForData();
+    this.noneCanPlay.set(false);
     this.stopStallWatch();
     this.deck.unload();
     this.playlist = [];
@@ -355,6 +495,12 @@ export class PlayerCore implements PlayerInstance {
   private onPlaying(playing: boolean): void {
     if (this.nowPlaying.getState() === undefined) return;
     this.reportPosition();
+    this.endWaitForData();
+    // Outside a load, a report the player did not ask for is the browser or the system pausing
+    // or resuming the element itself (an audio device went away, a call). The status follows
+    // it before anyone hears of the change, so the lock screen reads the same state as the
+    // screen and the next press of Play plays instead of pausing what is already paused.
+    if (!this.loading) this.state = playing ? 'playing' : 'paused';
     this.isPlaying.set(playing);
     if (playing) this.startTicker();
     else this.stopTicker();
@@ -376,6 +522,7 @@ export class PlayerCore implements PlayerInstance {
       : this.cursor === this.playlist.length - 1;
     if (loop === 'none' && lastOfRound) {
       this.state = 'paused';
+      this.endWaitForData();
       this.isPlaying.set(false);
       this.stopTicker();
       return;
@@ -406,4 +553,8 @@ export class PlayerCore implements PlayerInstance {
   private checkAlive(): void {
     if (this.disposed) throw disposedError(this.id);
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

@@ -22,8 +22,9 @@ function secondsToUs(seconds: number): number {
 
 /**
  * One `HTMLAudioElement`. A missing file or one the browser cannot decode fires `error`
- * during the load; a `play()` interrupted by the next load rejects with `AbortError`.
- * Changing `src` resets `playbackRate` to `defaultPlaybackRate`, so both are set.
+ * during the load; a download that breaks off, or data that cannot be decoded, fires it later,
+ * in the middle of the track. A `play()` interrupted by the next load rejects with
+ * `AbortError`. Changing `src` resets `playbackRate` to `defaultPlaybackRate`, so both are set.
  */
 class AudioElementDeck implements MediaDeck {
   // Chromium's limits; outside them setting `playbackRate` throws NotSupportedError.
@@ -49,6 +50,7 @@ class AudioElementDeck implements MediaDeck {
       ['pause', () => !this.element.ended && this.events?.onPlaying(false)],
       ['ended', () => this.events?.onEnded()],
       ['progress', () => this.events?.onProgress()],
+      ['waiting', () => this.events?.onWaiting()],
     ];
     for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
   }
@@ -107,10 +109,15 @@ class AudioElementDeck implements MediaDeck {
 
   private fail(): void {
     const pending = this.pending;
+    if (pending) {
+      this.pending = undefined;
+      pending.reject(new Error(mediaErrorText(this.element, pending.url)));
+      return;
+    }
     // Emptying `src` in `unload` fires an error of its own; nobody waits for it.
-    if (!pending) return;
-    this.pending = undefined;
-    pending.reject(new Error(mediaErrorText(this.element, pending.url)));
+    const url = this.element.getAttribute('src');
+    if (url === null) return;
+    this.events?.onError(new Error(mediaErrorText(this.element, url)));
   }
 
   private abortPending(): void {

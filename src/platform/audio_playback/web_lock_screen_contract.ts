@@ -20,6 +20,11 @@ export const LOCK_SCREEN_CASES: readonly ContractCase[] = [
       check(lockScreen() === 'none', `stopped, it reads ${lockScreen()}`);
       await player.open(harness.items, PLAYER_OPEN_OPTIONS);
       check(lockScreen() === 'paused', `opened again after stop, it reads ${lockScreen()}`);
+      await player.playOrPause();
+      await waitUntil(harness, () => player.isPlaying.getState(), 'it plays again');
+      harness.pauseFromOutside();
+      await waitUntil(harness, () => !player.isPlaying.getState(), 'the outside pause shows');
+      check(lockScreen() === 'paused', `paused from outside, it reads ${lockScreen()}`);
       await player.dispose();
     },
   },
