@@ -72,6 +72,8 @@ export interface RunningBuilderService {
   setSettings(settings: unknown): Promise<void>;
   /** Writes every count still waiting. */
   flush(): Promise<void>;
+  /** Counts answered but not yet in the database. */
+  waitingCounts(): number;
   /** Runs the roll-up now. */
   rollUp(): Promise<void>;
   stop(): Promise<void>;
@@ -247,6 +249,7 @@ export async function startBuilderService(
       if (app !== undefined) apps.remember(app);
     },
     flush: () => counts.flush(),
+    waitingCounts: () => counts.pending,
     rollUp,
     async stop() {
       clearInterval(rollupTimer);
