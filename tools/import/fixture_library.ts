@@ -333,7 +333,7 @@ export function writePaddedTrack(path: string, audio: Uint8Array, size: number):
   const fd = openSync(path, 'w');
   try {
     writeSync(fd, audio);
-    writeSync(fd, Uint8Array.of(0), 0, 1, size - 1);
+    writeSync(fd, Uint8Array.of(0), 0, 1, Math.floor(size) - 1);
   } finally {
     closeSync(fd);
   }
@@ -354,4 +354,31 @@ export function writeFixtureLibrary(
   execFileSync('mkfifo', [join(dir, PIPE_FIXTURE)]);
   writePaddedTrack(join(dir, ZEROS_FIXTURE), tone(3, 330, 64), 3 * 1024 * 1024);
   writeFileSync(join(dir, 'notes.txt'), 'Not music.\n');
+}
+
+/** Three seconds of tone as a bare MP3 stream, the audio of most fixtures. */
+export function toneAudio(): Uint8Array {
+  return tone(3, 440, 64);
+}
+
+/**
+ * A generated album collection of `count` tracks (ten to a folder, each with a v2.3 tag and
+ * three seconds of audio): a library large enough for an import to take a while.
+ */
+export function writeGeneratedLibrary(dir: string, count: number): void {
+  const audio = toneAudio();
+  for (let i = 0; i < count; i += 1) {
+    const album = `Album ${String(Math.floor(i / 10) + 1).padStart(3, '0')}`;
+    const number = (i % 10) + 1;
+    const path = join(dir, album, `${String(number).padStart(2, '0')} Song ${i + 1}.mp3`);
+    mkdirSync(dirname(path), { recursive: true });
+    const tag = id3v2({
+      version: 3,
+      title: `Song ${i + 1}`,
+      artist: `Artist ${(i % 7) + 1}`,
+      album,
+      track: String(number),
+    });
+    writeFileSync(path, concatBytes([tag, audio]));
+  }
 }
