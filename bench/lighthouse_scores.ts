@@ -12,7 +12,7 @@ export interface Scores {
   readonly failed: readonly string[];
 }
 
-/** One Lighthouse mobile audit (scores 0..1) of `url` in a fresh browser. */
+/** One Lighthouse mobile audit (scores 0..1) of `url` in a fresh browser, as Lighthouse emulates a phone. */
 export async function lighthouseScores(executablePath: string, url: string): Promise<Scores> {
   const port = await freePort();
   const browser = await chromium.launch({
@@ -24,11 +24,9 @@ export async function lighthouseScores(executablePath: string, url: string): Pro
       port,
       output: 'json',
       logLevel: 'error',
+      // Lighthouse's own phone settings, its phone's user agent included: the app meets the
+      // audit as it meets a phone's browser, ads and builder service on.
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      // Lighthouse's phone user agent says Android without an SDK level, which the app treats
-      // as an old Android without ads or builder service (so no remote splash length); the
-      // browser's own agent keeps both while the phone's screen and throttling stay.
-      emulatedUserAgent: false,
     });
     const lhr = result?.lhr;
     const categories = lhr?.categories;

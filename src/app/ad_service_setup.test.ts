@@ -24,6 +24,7 @@ describe('builder-service client at start-up', () => {
   it.each([
     ['a plain browser', false, undefined],
     ['Android SDK 20', true, 20],
+    ['an Android browser, which reports no SDK level', true, undefined],
   ])(
     'on %s is created, sends its launch ping and feeds the splash',
     async (_case, android, sdkInt) => {

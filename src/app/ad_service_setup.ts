@@ -2,6 +2,7 @@ import { BannerManager } from '../ads/banner_manager';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { NativeAdManager } from '../ads/native_ad_manager';
 import { RatePromptManager } from '../ads/rate_prompt_manager';
+import { sdkLevelToGateOn } from '../platform/device_info/device_info';
 import type { Platform } from '../platform/platform';
 import { BuilderServiceClient } from '../service/builder_service_client';
 import type { AppConfig } from '../core/app_config';
@@ -25,7 +26,8 @@ export const MIN_ADS_SDK = 20;
 
 /**
  * Creates the ad managers and the builder-service client and registers the ad hooks with the
- * gate. On Android below SDK 20 none of them is set up. The rate prompt has nothing to do with
+ * gate. On Android below SDK 20 none of them is set up; an Android browser, which reports no
+ * level, is a current device. The rate prompt has nothing to do with
  * the ad plugins and is there on every device; it reads its stored state at once. The gate's
  * hooks and the client go into `owned`, which the caller releases.
  */
@@ -37,9 +39,10 @@ export async function setUpAdsAndService(
 ): Promise<AdServiceSetup> {
   const ratePrompt = new RatePromptManager(platform.preferences, platform.urlLauncher);
   void ratePrompt.initialize(config);
-  if (platform.deviceInfo.isAndroid()) {
-    const info = await platform.deviceInfo.androidInfo();
-    if ((info.sdkInt ?? -1) < MIN_ADS_SDK) return { ratePrompt };
+  const { deviceInfo } = platform;
+  if (deviceInfo.isAndroid()) {
+    const sdk = sdkLevelToGateOn(deviceInfo, await deviceInfo.androidInfo()) ?? -1;
+    if (sdk < MIN_ADS_SDK) return { ratePrompt };
   }
   // The interstitial manager, empty, interval 0, nothing shown, no opening counted.
   const interstitials = new InterstitialManager(platform.ads.interstitials);

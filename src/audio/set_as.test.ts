@@ -26,6 +26,8 @@ const PERMISSION =
 
 interface Case {
   readonly name: string;
+  /** Whether the device is Android; it is unless a case says otherwise. */
+  readonly android?: boolean;
   readonly sdk?: number;
   readonly release?: string;
   readonly kind?: RingtoneKind;
@@ -52,7 +54,8 @@ const CASES: readonly Case[] = [
     ],
   },
   {
-    name: 'no SDK level and no release: level -1, the dialog says the release is unknown',
+    name: 'off Android, no SDK level and no release: the dialog says the release is unknown',
+    android: false,
     dialog: [
       'To set audio as ringtone, Android version 10 or newer is required.',
       'This device does not report its Android version.',
@@ -67,6 +70,12 @@ const CASES: readonly Case[] = [
       'To set audio as notification, Android version 10 or newer is required.',
       'This device does not report its Android version.',
     ],
+  },
+  {
+    name: 'Android with no SDK level, as every browser: a current device, the service is asked',
+    answer: 'success',
+    message: ['Ringtone set', 4000, 'default'],
+    called: 'setRingtoneFromAsset',
   },
   {
     name: 'SDK 29, "success": the ringtone set message',
@@ -162,7 +171,10 @@ describe('set as ringtone, notification or alarm', () => {
     const sounds = new FakeSystemSounds();
     sounds.answer = entry.answer;
     sounds.failure = entry.failure;
-    const deviceInfo = new FakeDeviceInfo(true, { sdkInt: entry.sdk, release: entry.release });
+    const deviceInfo = new FakeDeviceInfo(entry.android ?? true, {
+      sdkInt: entry.sdk,
+      release: entry.release,
+    });
     const messages: MessageBarRequest[] = [];
     const dialogs: VersionDialogTexts[] = [];
     const context: SetAsContext = {

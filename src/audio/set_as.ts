@@ -1,5 +1,5 @@
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import type { DeviceInfo } from '../platform/device_info/device_info';
+import { sdkLevelToGateOn, type DeviceInfo } from '../platform/device_info/device_info';
 import {
   PlatformError,
   WRITE_SETTINGS_MISSING,
@@ -78,7 +78,8 @@ export interface SetAsContext {
 /**
  * Starts one attempt to make the player's current track the `kind` sound: asks the device
  * for its Android version (a failure of that query is left to the global handler), shows the
- * version dialog below Android 10, and otherwise hands on to `applySystemSound` without waiting.
+ * version dialog below Android 10 or off Android, and otherwise hands on to `applySystemSound`
+ * without waiting. An Android browser reports no level and is taken for a current device.
  */
 export async function setCurrentTrackAs(
   context: SetAsContext,
@@ -87,7 +88,7 @@ export async function setCurrentTrackAs(
 ): Promise<void> {
   const { word } = RINGTONE_KIND_TEXTS[kind];
   const info = await context.deviceInfo.androidInfo();
-  const sdk = info.sdkInt ?? -1;
+  const sdk = sdkLevelToGateOn(context.deviceInfo, info) ?? -1;
   if (sdk < MIN_SDK) {
     context.showVersionDialog(versionDialogTexts(word, info.release ?? ''));
     return;
