@@ -110,7 +110,7 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
 }) => {
   test.setTimeout(120_000);
   expect(buildLog).toContain(`the app and 0 of ${tracks.length} tracks`);
-  expect(tracks).toHaveLength(26);
+  expect(tracks).toHaveLength(27);
   const cafe = tracks[2];
   // The player loads the tracks next to the current one ahead; this one is next to none.
   const neverPlayed = tracks[4];

@@ -117,6 +117,14 @@ function bigSmoothPng(size: number): Uint8Array {
   return encodePng(raster);
 }
 
+/** A v2.3 tag whose extended header says it is 4 GB long. */
+function brokenTag(): Uint8Array {
+  const extended = Uint8Array.of(0xff, 0xff, 0xff, 0xff, 0, 0, 0, 0, 0, 0);
+  const tag = buildTag(3, [extended, textFrame('TIT2', 'Never Read', 3)]);
+  tag[5] = 0x40;
+  return tag;
+}
+
 /** MPEG-1 layer II frames (128 kbit/s, 44.1 kHz, 417 bytes) with silent contents. */
 function layer2Audio(frames: number): Uint8Array {
   const one = new Uint8Array(417);
@@ -253,6 +261,11 @@ export function goodFixtures(): readonly FixtureFile[] {
         new Uint8Array(12_000),
         audio,
       ]),
+    },
+    {
+      // An extended header claiming 4 GB: the tag reader gives up on the whole tag.
+      name: 'Singles/bad tag.mp3',
+      bytes: concatBytes([brokenTag(), audio]),
     },
     {
       name: 'Singles/Big Cover.MP3',

@@ -53,6 +53,7 @@ export function tagFrames(tag: Uint8Array): TagFrames | undefined {
   let position = 0;
   if (version !== 2 && (flags & 0x40) !== 0) {
     position = version === 3 ? 4 + uint(body, 0, 4) : syncsafeAt(body, 0);
+    if (position > body.length) return undefined;
   }
   const headerLength = version === 2 ? 6 : 10;
   const idLength = version === 2 ? 3 : 4;

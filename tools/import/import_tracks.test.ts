@@ -129,6 +129,8 @@ describe('importing a folder of real-world files', () => {
       ['Odd Names/\u202Ekcart.mp3', '\u202Ekcart', '', '', TONE_MS],
       ['Odd Names/line\nbreak.mp3', 'line\nbreak', '', '', TONE_MS],
       ['Odd Names/long.mp3', 'A Very Long Title '.repeat(12).trim(), 'Band', '', TONE_MS],
+      // Its tag cannot be read at all: listed by its file name.
+      ['Singles/bad tag.mp3', 'bad tag', '', '', TONE_MS],
       ['Singles/Big Cover.MP3', 'Huge Artwork', 'Rate Band', '', TONE_MS],
       ['Singles/damaged cover.mp3', 'Damaged Artwork', 'Rate Band', '', TONE_MS],
       // Its Xing header claims 100,000 frames: the audio has 26.
@@ -159,6 +161,12 @@ describe('importing a folder of real-world files', () => {
       'Other/song.m4a': 'M4A audio (AAC or ALAC), not MP3',
       'Other/song.ogg': 'Ogg Vorbis audio, not MP3',
     });
+  });
+
+  it('says which files have tags it cannot read', () => {
+    expect(report.imported.filter((t) => t.tagUnreadable).map((t) => t.relativePath)).toEqual([
+      'Singles/bad tag.mp3',
+    ]);
   });
 
   it('says yes to a cover only where the player can draw one, and where a folder picture stands in', () => {

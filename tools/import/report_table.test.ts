@@ -102,13 +102,15 @@ describe('the import table', () => {
           }),
         ),
         track({ cover: 'folder', folderPicture: 'Album/cover.jpg' }),
+        ...Array.from({ length: 2 }, () => track({ cover: 'none', tagUnreadable: true })),
       ]),
     );
-    const notes = text.split('\n').filter((line) => /cover/i.test(line) && !line.includes('  '));
+    const notes = text.split('\n').filter((line) => /^(Cover|Warning)/.test(line));
     expect(notes).toEqual([
       'Cover "smaller": 3 covers larger than the player draws are brought down to at most 1000 pixels in the copies (7.5 MB to 600 KB); your files are unchanged.',
       'Cover "folder": 1 track without a cover of its own gets its folder\'s picture (Album/cover.jpg) in its copy.',
       'Warning: 20 tracks carry covers the player cannot draw (damaged, or not JPEG, PNG, WebP or GIF); it shows no cover for them.',
+      'Warning: the tags of 2 files cannot be read; they are listed by file name, without artist, album or cover.',
     ]);
   });
 });
