@@ -23,6 +23,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const { firstLoadFetchesPlugin, firstScreenChunkGroups } =
     await import('./tools/first_load_fetches.ts');
   const { basicLatinFontsPlugin } = await import('./tools/basic_latin_fonts.ts');
+  const { thirdPartyNoticesPlugin } = await import('./tools/third_party_notices.ts');
   return {
     plugins: [
       react(),
@@ -30,6 +31,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       staticSplashPlugin(),
       // The fonts' Latin faces get a twin half their size for the basic Latin of the app's texts.
       basicLatinFontsPlugin(),
+      // The licences' notices of everything the build ships, which About shows.
+      thirdPartyNoticesPlugin(appTitle),
       // The first screen's files, fetched all at once when the splash is up (see src/main.tsx).
       firstLoadFetchesPlugin(),
       // A module script in the page would hold the splash's first paint until it has run.
@@ -76,7 +79,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         injectManifest: {
           // Built as ES module the worker is bundled with the deprecated `inlineDynamicImports`.
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,webp,mp3,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,json,txt,woff2,png,jpg,webp,mp3,webmanifest}'],
           globIgnores: ['**/*.map'],
           ...precacheTransform(process.env),
         },

@@ -64,6 +64,15 @@ test.describe('offline once the first visit has cached the app', () => {
     await openDashboard(page);
   });
 
+  test('About shows the open-source licences the build wrote', async ({ page }) => {
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Open-source licences' }).click();
+    await expect(page.getByRole('heading', { name: 'Open-source licences' })).toBeVisible();
+    await expect(page.getByText('SIL OPEN FONT LICENSE Version 1.1').first()).toBeVisible();
+    await expect(page.getByText(/^fuse\.js 7\.\d+\.\d+\s+Licence: Apache-2\.0/)).toBeAttached();
+    await page.screenshot({ path: test.info().outputPath('licences_offline.png') });
+  });
+
   test('the privacy page shows the packaged page inside the frame', async ({ page }) => {
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();

@@ -114,6 +114,53 @@ describe('the production build', () => {
   });
 });
 
+describe('the third-party notices', () => {
+  const notices = () => files.find((file) => file.path === 'third_party_notices.txt')?.text ?? '';
+  /** The entry of one package: from its name line to the next rule. */
+  const entryOf = (name: string) => {
+    const text = notices();
+    const start = text.search(
+      new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\d`, 'm'),
+    );
+    if (start < 0) return '';
+    const end = text.indexOf('-'.repeat(72), start);
+    return text.slice(start, end < 0 ? undefined : end);
+  };
+
+  it('name every package the page, the cover reader and the service worker are built from', () => {
+    for (const name of [
+      'react',
+      '@mui/material',
+      '@sentry/browser',
+      'music-metadata',
+      'workbox-precaching',
+      'vite',
+    ]) {
+      expect(entryOf(name), name).toMatch(/^\S+ \d+\.\d+\.\d+\nLicence: /);
+    }
+    // Build tools reached only through a package's dependencies are not shipped.
+    expect(entryOf('@emotion/babel-plugin')).toBe('');
+    expect(entryOf('typescript')).toBe('');
+  });
+
+  it("carry the licence texts: the fonts' licence, the icons' attribution, Apache for Fuse and web-vitals", () => {
+    for (const font of ['@fontsource/roboto', '@fontsource/lato']) {
+      expect(entryOf(font)).toContain('SIL OPEN FONT LICENSE Version 1.1');
+    }
+    expect(notices()).toContain('"Basic Latin Sans"');
+    expect(notices()).toContain('Creative Commons Attribution 4.0 International');
+    expect(entryOf('@fortawesome/free-solid-svg-icons')).toContain('CC BY 4.0 License');
+    for (const apache of ['fuse.js', 'web-vitals']) {
+      expect(entryOf(apache)).toMatch(/Licence: Apache-2\.0[\s\S]*Apache License\s+Version 2\.0/);
+    }
+  });
+
+  it('are stored for offline use with the app', () => {
+    const worker = files.find((file) => file.path === 'service_worker.js')?.text ?? '';
+    expect(worker).toContain('third_party_notices.txt');
+  });
+});
+
 describe('the fonts', () => {
   /** The stylesheets' font faces, in the order they are declared. */
   const faces = () =>

@@ -59,6 +59,7 @@ export function composeServices(parts: ServiceParts, owned: DisposableStore): Ro
       webViews: platform.webViews,
       elementSizes: platform.elementSizes,
       trackLibrary,
+      assets: platform.assets,
     },
     audio: setUpAudio(config, platform, trackLibrary, owned),
     ads: parts.ads,

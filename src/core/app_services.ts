@@ -14,6 +14,7 @@ import type { ScreenMetrics } from '../platform/screen_size/screen_size';
 import type { SystemBars } from '../platform/system_bars/system_bars';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import type { WebViews } from '../platform/web_view/web_view';
+import type { AssetBundle } from '../platform/assets/assets';
 
 /** Splash durations sent by the builder service; a single listener at a time. */
 export interface SplashDelaySource {
@@ -37,6 +38,8 @@ export interface ScreenServices {
   readonly elementSizes: ElementSizes;
   /** The packaged track lists (the same library the player reads), for a search of songs. */
   readonly trackLibrary: TrackLibrary;
+  /** The packaged files, for the licences' notices About shows. */
+  readonly assets: AssetBundle;
 }
 
 /** What the screens ask the ads feature for; its managers answer. */

@@ -10,5 +10,8 @@ export const PLAYER_ROUTE = '/audioplayer_1620443419_c472bb2efa';
 /** The packaged folder that holds the player's track files. */
 export const TRACK_FOLDER: AssetPath = `downloaded_assets${PLAYER_ROUTE}`;
 
+/** The third-party notices of everything the build ships, written by the build; About shows them. */
+export const NOTICES_ASSET: AssetPath = 'third_party_notices.txt';
+
 /** The packaged data file listing the player's tracks, beside them. */
 export const TRACK_LIST_ASSET: AssetPath = `${TRACK_FOLDER}/tracks.json`;

@@ -4,6 +4,8 @@ import type { AboutConfig, AppConfig } from '../core/app_config';
 import { createTestServices } from '../app/test_services';
 import type { AppServices } from '../core/app_services';
 import { renderApp, routesOf, settle } from './screen_test_support';
+import { NOTICES_ASSET } from '../core/packaged_paths';
+import { noticeBlocks } from './licences_screen';
 
 function aboutOf(services: AppServices): AboutConfig {
   const entry = services.config.activities.find((e) => e.activity.kind === 'about');
@@ -112,5 +114,51 @@ describe('privacy policy page', () => {
     const loads = views.created.map((view) => view.shown[0]);
     expect(new Set(loads)).toEqual(new Set([aboutOf(services).privacyPolicyUrl]));
     expect(views.created).toHaveLength(2);
+  });
+});
+
+describe('the open-source licences', () => {
+  const NOTICES = [
+    'Open-source licences of X',
+    '',
+    '-'.repeat(72),
+    'fuse.js 7.5.0',
+    'Licence: Apache-2.0',
+    '',
+    'Licensed under the Apache License, Version 2.0 (the "License"); you may not use this file',
+    'except in compliance with the License.',
+  ].join('\n');
+
+  it("opens from About and shows the notices the build wrote, under About's bar", async () => {
+    const { services, user } = await renderApp(['/about']);
+    services.platform.assets.files.set(NOTICES_ASSET, new TextEncoder().encode(NOTICES));
+    await user.click(screen.getByRole('button', { name: 'Open-source licences' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Open-source licences' })).toBeInTheDocument();
+    expect(screen.getByText(/fuse\.js 7\.5\.0\s+Licence: Apache-2\.0/)).toBeInTheDocument();
+    // A paragraph set for a wide page flows on a narrow one.
+    expect(
+      screen.getByText(/use this file except in compliance with the License\.$/),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Open-source licences' })).toBeInTheDocument();
+  });
+
+  it('says so when the notices cannot be read', async () => {
+    const { user } = await renderApp(['/about']);
+    await user.click(screen.getByRole('button', { name: 'Open-source licences' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('The licences could not be loaded.');
+  });
+
+  it('reads rules, lines kept as set and flowing paragraphs', () => {
+    expect(noticeBlocks(NOTICES).map((block) => block.kind)).toEqual([
+      'lines',
+      'rule',
+      'lines',
+      'paragraph',
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import type { TextRole } from '../core/theme_config';
 import { ActivityFrame } from './activity_frame';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
 import { openExternalUrl } from './open_external_url';
+import { LicencesScreen } from './licences_screen';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
 import { MUI_VARIANT } from './mui_theme';
 
@@ -98,9 +99,21 @@ export function AboutContent({
         DEVELOPER&apos;S PAGE
       </Button>
       {gap(16)}
-      <Typography component="p" aria-hidden sx={text('bodyText2')}>
-        {'\u200b'}
-      </Typography>
+      {/* In the line of body text under the developer's page, which is otherwise empty. */}
+      <Button
+        variant="text"
+        onClick={() => navigator.push({ build: () => <LicencesScreen about={about} /> })}
+        sx={{
+          ...text('bodyText2'),
+          lineHeight: '20px',
+          minWidth: 0,
+          p: 0,
+          textDecoration: 'underline',
+          textTransform: 'none',
+        }}
+      >
+        Open-source licences
+      </Button>
       {gap(32)}
       {space(3)}
       {space(1)}
