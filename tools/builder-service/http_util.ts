@@ -32,7 +32,11 @@ export function send(
   headers: Readonly<Record<string, string | readonly string[]>> = {},
   body?: string | Buffer,
 ): void {
-  response.writeHead(status, { 'cache-control': 'no-store', ...headers });
+  response.writeHead(status, {
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    ...headers,
+  });
   response.end(body);
 }
 
