@@ -1,6 +1,4 @@
 import type { Page } from '@playwright/test';
-import { WebHmac } from '../src/platform/hmac/web_hmac';
-import { interstitialOpenedUrl } from '../src/service/event_report';
 import { appKeys } from '../tools/builder-service/server';
 import { axeScan } from './axe_scan';
 import { CONSOLE_PASSWORD, expect, pings, setPageHidden, test } from './builder_service_fixture';
@@ -8,13 +6,6 @@ import { CONSOLE_PASSWORD, expect, pings, setPageHidden, test } from './builder_
 const total = (console: Page, kind: string) => console.getByTestId(`total-${kind}`);
 /** The charts read the counts again every 5 s. */
 const CHART_WAIT = { timeout: 15_000 };
-
-async function signedReportPath(at: number): Promise<string> {
-  const url = new URL(
-    await interstitialOpenedUrl({ baseUrl: 'https://b', ...(await appKeys()) }, new WebHmac(), at),
-  );
-  return url.pathname + url.search;
-}
 
 test('the builder signs in, steers the running app and watches its usage', async ({
   page,
@@ -37,6 +28,26 @@ test('the builder signs in, steers the running app and watches its usage', async
   await page.goto('/');
   await expect.poll(() => pings(service).length).toBe(1);
   await expect(total(console, 'launch')).toHaveText('1', CHART_WAIT);
+
+  // The app opens an interstitial (the 2nd to 5th opening of the player), which it reports.
+  const playerCard = page.getByRole('button', { name: 'PLAY MUSIC' });
+  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  const player = page.getByRole('heading', { name: 'PLAY MUSIC' });
+  for (let tap = 1; tap <= 5 && !(await interstitial.isVisible()); tap++) {
+    await playerCard.click();
+    await expect(player.or(interstitial)).toBeVisible();
+    if (await player.isVisible())
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(total(console, 'interstitial')).toHaveText('1', CHART_WAIT);
+  // The same report once more counts once; with its signature forged it is refused beside it.
+  const [report] = service.records().filter((record) => record.kind === 'event');
+  expect((await fetch(service.origin + (report?.url ?? ''))).status).toBe(204);
+  const forged = (report?.url ?? '').replace(/_s=[^&]+/, `_s=${'A'.repeat(43)}`);
+  expect((await fetch(service.origin + forged)).status).toBe(403);
+  await expect(total(console, 'refused')).toHaveText('1', CHART_WAIT);
+  await expect(total(console, 'interstitial')).toHaveText('1');
 
   // A range the app would refuse cannot be saved.
   const shortest = console.getByLabel('Shortest splash (ms)');
@@ -63,14 +74,6 @@ test('the builder signs in, steers the running app and watches its usage', async
   await expect.poll(() => consoleLines).toContain('{"isEnabled":false,"interstitialDelay":45000}');
   await expect(total(console, 'foreground')).toHaveText('1', CHART_WAIT);
 
-  // An interstitial reported the app's way counts; a forged report is refused beside it.
-  const signed = await signedReportPath(Date.now());
-  expect((await fetch(service.origin + signed)).status).toBe(204);
-  const forged = signed.replace(/_s=[^&]+/, '_s=' + 'A'.repeat(43));
-  expect((await fetch(service.origin + forged)).status).toBe(403);
-  await expect(total(console, 'interstitial')).toHaveText('1', CHART_WAIT);
-  await expect(total(console, 'refused')).toHaveText('1');
-
   const results = await axeScan(console);
   expect(results.violations.map((rule) => `${rule.id}: ${rule.nodes.length}`)).toEqual([]);
 });
@@ -83,6 +86,8 @@ test('what pages send is drawn as text, never run', async ({ context, service })
 
   const console = await context.newPage();
   await console.goto(`${service.origin}/console/`);
+  const signIn = await axeScan(console);
+  expect(signIn.violations.map((rule) => `${rule.id}: ${rule.nodes.length}`)).toEqual([]);
   await console.getByLabel('Password').fill(CONSOLE_PASSWORD);
   await console.getByRole('button', { name: 'Sign in' }).click();
   // The probe was answered like any ping; neither it nor an app named after it becomes markup.
