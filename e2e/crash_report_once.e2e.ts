@@ -72,6 +72,26 @@ const cases: readonly {
       }, text),
   },
   {
+    where: 'a timer, thrown as null',
+    text: 'null',
+    fire: (page) =>
+      page.evaluate(() => {
+        setTimeout(() => {
+          throw null;
+        }, 0);
+      }),
+  },
+  {
+    where: 'an animation-frame callback, thrown as undefined',
+    text: 'undefined',
+    fire: (page) =>
+      page.evaluate(() => {
+        requestAnimationFrame(() => {
+          throw undefined;
+        });
+      }),
+  },
+  {
     where: 'a rejected promise nobody handles',
     text: 'string from a rejection',
     fire: (page, text) =>

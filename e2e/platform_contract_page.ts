@@ -23,6 +23,10 @@ import {
 } from '../src/platform/element_size/element_size_contract';
 import { WebElementSizes } from '../src/platform/element_size/web_element_size';
 import { GUARDED_ZONE_CONTRACT } from '../src/platform/guarded_zone/guarded_zone_contract';
+import {
+  WEB_GUARDED_ZONE_CASES,
+  type WebGuardedZoneHarness,
+} from '../src/platform/guarded_zone/web_guarded_zone_contract';
 import { WebGuardedZone } from '../src/platform/guarded_zone/web_guarded_zone';
 import { PERMISSIONS_CONTRACT } from '../src/platform/permissions/permissions_contract';
 import { WebPermissions } from '../src/platform/permissions/web_permissions';
@@ -185,13 +189,22 @@ const SUITES: Readonly<Record<string, (name: string) => Promise<void>>> = {
       deny: (permission) => window.denyPermission(permission),
     }),
   guardedZone: (name) =>
-    runCase(GUARDED_ZONE_CONTRACT, name, {
+    runCase<WebGuardedZoneHarness>([...GUARDED_ZONE_CONTRACT, ...WEB_GUARDED_ZONE_CASES], name, {
       zone: new WebGuardedZone(),
       throwLater: (value) =>
         void setTimeout(() => {
           throw value;
         }),
       rejectLater: (value) => void Promise.reject(value),
+      // The dev server answers as localhost too, which is another origin than 127.0.0.1.
+      throwFromOtherOrigin: () =>
+        new Promise<void>((resolve) => {
+          const script = document.createElement('script');
+          script.src = `${location.protocol}//localhost:${location.port}/e2e/cross_origin_throw.js`;
+          script.addEventListener('load', () => resolve());
+          script.addEventListener('error', () => resolve());
+          document.head.append(script);
+        }),
     }),
   elementSizes: (name) => runCase(ELEMENT_SIZES_CONTRACT, name, elementSizesHarness()),
   screenMetrics: (name) => {

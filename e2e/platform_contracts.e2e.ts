@@ -5,6 +5,7 @@ import { BROWSER_HISTORY_CONTRACT } from '../src/platform/browser_history/browse
 import { CRASH_REPORTING_CONTRACT } from '../src/platform/crash_reporting/crash_reporting_contract';
 import { ELEMENT_SIZES_CONTRACT } from '../src/platform/element_size/element_size_contract';
 import { GUARDED_ZONE_CONTRACT } from '../src/platform/guarded_zone/guarded_zone_contract';
+import { WEB_GUARDED_ZONE_CASES } from '../src/platform/guarded_zone/web_guarded_zone_contract';
 import { PERMISSIONS_CONTRACT } from '../src/platform/permissions/permissions_contract';
 import { SCREEN_METRICS_CONTRACT } from '../src/platform/screen_size/screen_size_contract';
 import { SYSTEM_BARS_CONTRACT } from '../src/platform/system_bars/system_bars_contract';
@@ -32,7 +33,7 @@ const SUITES: readonly (readonly [string, readonly { readonly name: string }[]])
   ['crashReporting', CRASH_REPORTING_CONTRACT],
   ['artworkReader', ARTWORK_READER_CONTRACT],
   ['permissions', PERMISSIONS_CONTRACT],
-  ['guardedZone', GUARDED_ZONE_CONTRACT],
+  ['guardedZone', [...GUARDED_ZONE_CONTRACT, ...WEB_GUARDED_ZONE_CASES]],
   ['elementSizes', ELEMENT_SIZES_CONTRACT],
   ['screenMetrics', SCREEN_METRICS_CONTRACT],
   ['systemBars', SYSTEM_BARS_CONTRACT],

@@ -78,4 +78,25 @@ export const GUARDED_ZONE_CONTRACT: readonly ContractCase<GuardedZoneHarness>[] 
       );
     },
   },
+  {
+    name: 'hands over a thrown or rejected null or undefined, without a stack',
+    async run({ zone, throwLater, rejectLater }) {
+      const caught = running(zone);
+      throwLater(null);
+      await eventually(() => caught.length === 1, 'the thrown null arrived');
+      throwLater(undefined);
+      await eventually(() => caught.length === 2, 'the thrown undefined arrived');
+      rejectLater(null);
+      await eventually(() => caught.length === 3, 'the rejected null arrived');
+      checkEqual(
+        caught.map(({ value, stack }) => [String(value), stack ?? 'no stack']),
+        [
+          ['null', 'no stack'],
+          ['undefined', 'no stack'],
+          ['null', 'no stack'],
+        ],
+        'what the handler received',
+      );
+    },
+  },
 ];
