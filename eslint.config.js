@@ -231,7 +231,7 @@ export function lintConfig(root) {
       files: [SOURCE_FILES],
       // An exception to these rules is written here, where it is seen, not in a comment beside
       // the code it excuses.
-      linterOptions: { noInlineConfig: true, reportUnusedInlineConfigs: 'error' },
+      linterOptions: { noInlineConfig: true },
       rules: {
         'layers/in-a-layer': ['error', srcFolder],
         'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: root }],

@@ -137,7 +137,8 @@ function TrackArtist({ state }: { readonly state: PlayerScreenState }) {
 
 /**
  * The album under the artist, in the secondary text of the theme: only for a playlist where
- * some track names one (a library without albums looks as before), and then on every track.
+ * some track names one (a library without albums shows title and artist alone), and then on
+ * every track.
  */
 function TrackAlbum({ state }: { readonly state: PlayerScreenState }) {
   const shown = useSelected(state.player.nowPlaying, playlistHasAlbums);
