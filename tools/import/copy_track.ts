@@ -19,10 +19,8 @@ export type CoverPlan =
   | { readonly kind: 'shrink'; readonly mime: CoverMime }
   | {
       readonly kind: 'folder';
-      /** The folder picture, read once per folder. */
-      readonly data: Uint8Array;
-      readonly mime: CoverMime;
-      readonly tooLarge: boolean;
+      /** The folder picture as the copies carry it (read and made smaller once per folder). */
+      readonly cover: () => Promise<CoverImage>;
     };
 
 export interface CopyResult {
@@ -46,10 +44,10 @@ async function newCover(
   plan: CoverPlan,
 ): Promise<(CoverImage & { readonly unchanged: boolean }) | undefined> {
   if (plan.kind === 'keep') return undefined;
-  const data = plan.kind === 'folder' ? plan.data : await embeddedPicture(tag);
+  if (plan.kind === 'folder') return { ...(await plan.cover()), unchanged: false };
+  const data = await embeddedPicture(tag);
   if (!data) return undefined;
-  const shrink = plan.kind === 'shrink' || plan.tooLarge;
-  const cover = shrink ? await shrinkCover(data, plan.mime) : { data, mime: plan.mime };
+  const cover = await shrinkCover(data, plan.mime);
   return { ...cover, unchanged: cover.data === data };
 }
 
@@ -90,10 +88,10 @@ export async function copyTrack(
       from = firstTagEnd;
       coverBytes = cover.data.length;
     }
-    const buffer = new Uint8Array(CHUNK_BYTES);
+    const buffer = new Uint8Array(Math.min(CHUNK_BYTES, opened.size));
     for (let offset = from; offset < opened.size;) {
       signal?.throwIfAborted();
-      const { bytesRead } = await opened.handle.read(buffer, 0, CHUNK_BYTES, offset);
+      const { bytesRead } = await opened.handle.read(buffer, 0, buffer.length, offset);
       if (bytesRead === 0) break;
       await write(buffer.subarray(0, bytesRead));
       offset += bytesRead;

@@ -78,6 +78,8 @@ function graphemeWidth(grapheme: string): number {
 
 /** Terminal columns `text` takes (after `visible`, which leaves no controls in it). */
 export function displayWidth(text: string): number {
+  // Most names are plain ASCII: one column a character, no need to find graphemes.
+  if (/^[\x20-\x7e]*$/.test(text)) return text.length;
   let width = 0;
   for (const { segment } of segmenter.segment(text)) width += graphemeWidth(segment);
   return width;

@@ -7,7 +7,8 @@ import type { FileHandle } from 'node:fs/promises';
 const WINDOW_BYTES = 1024 * 1024;
 
 export class FileWindow {
-  private readonly buffer = new Uint8Array(WINDOW_BYTES);
+  /** No larger than the file: most tracks are smaller than the window. */
+  private readonly buffer: Uint8Array;
   private start = 0;
   private filled = 0;
 
@@ -15,7 +16,9 @@ export class FileWindow {
     private readonly handle: FileHandle,
     /** The file's size in bytes. */
     readonly size: number,
-  ) {}
+  ) {
+    this.buffer = new Uint8Array(Math.min(WINDOW_BYTES, size));
+  }
 
   /**
    * The bytes from `offset` on as a view with `offset` at index 0, holding at least `length`
@@ -27,7 +30,7 @@ export class FileWindow {
     if (offset < this.start || offset + wanted > this.start + this.filled) {
       this.start = offset;
       this.filled = 0;
-      const goal = Math.min(WINDOW_BYTES, this.size - offset);
+      const goal = Math.min(this.buffer.length, this.size - offset);
       while (this.filled < goal) {
         const { bytesRead } = await this.handle.read(
           this.buffer,

@@ -16,7 +16,7 @@ import { LibraryStage, StageBusyError, type Recovery } from './library_switch';
 import { readTrack, type TrackFacts } from './read_track';
 import { staleTrackFiles, TRACK_LIST_FILE, trackListText } from './track_list_file';
 import { comparePlayOrder } from './track_order';
-import type { CoverMime } from './cover_picture';
+import { shrinkCover, type CoverImage, type CoverMime } from './cover_picture';
 
 export interface ImportOptions {
   readonly sourceDir: string;
@@ -105,75 +105,82 @@ async function checkFolder(sourceDir: string): Promise<void> {
   if (!info.isDirectory()) throw new ImportError(`${sourceDir} is not a folder.`);
 }
 
+/** A folder picture chosen for tracks without a cover: where it is and what it needs. */
+interface FolderChoice {
+  readonly relativePath: string;
+  readonly mime: CoverMime;
+  readonly tooLarge: boolean;
+}
+
 interface Planned {
   readonly relativePath: string;
   readonly facts: TrackFacts;
-  readonly plan: CoverPlan;
+  readonly plan: 'keep' | 'shrink' | FolderChoice;
   readonly outcome: CoverOutcome;
-  readonly folderPicture?: string;
 }
 
-type FolderCover =
-  | {
-      readonly relativePath: string;
-      readonly data: Uint8Array;
-      readonly mime: CoverMime;
-      readonly tooLarge: boolean;
-    }
-  | undefined;
-
-/** The folder picture for tracks of `folder`, read once per folder the tracks are in. */
+/**
+ * The folder picture for tracks of `folder`: checked once per folder, and only what was found
+ * is kept (the picture itself is read again when the copies are written, one folder at a time).
+ */
 function folderCovers(
   sourceDir: string,
   pictures: ReadonlyMap<string, readonly string[]>,
-): (folder: string) => Promise<FolderCover> {
-  const cache = new Map<string, Promise<FolderCover>>();
-  const load = async (folder: string): Promise<FolderCover> => {
+): (folder: string) => Promise<FolderChoice | undefined> {
+  const checked = new Map<string, Promise<FolderChoice | undefined>>();
+  const check = async (folder: string): Promise<FolderChoice | undefined> => {
     const name = folderPictureName(pictures.get(folder) ?? []);
     if (!name) return undefined;
     const relativePath = folder === '' ? name : `${folder}/${name}`;
     const loaded = await loadFolderPicture(sourceDir, relativePath);
     if (!loaded?.picture.mime) return undefined;
-    return {
-      relativePath,
-      data: loaded.data,
-      mime: loaded.picture.mime,
-      tooLarge: loaded.picture.tooLarge,
-    };
+    return { relativePath, mime: loaded.picture.mime, tooLarge: loaded.picture.tooLarge };
   };
   return async (folder) => {
     for (const candidate of pictureFolders(folder)) {
-      // Only the folder in use is kept: tracks come folder by folder.
-      if (!cache.has(candidate)) {
-        cache.clear();
-        cache.set(candidate, load(candidate));
+      let choice = checked.get(candidate);
+      if (!choice) {
+        choice = check(candidate);
+        checked.set(candidate, choice);
       }
-      const cover = await cache.get(candidate);
-      if (cover) return cover;
+      const found = await choice;
+      if (found) return found;
     }
     return undefined;
   };
 }
 
+/** The folder picture as the copies carry it; the last one is kept, as tracks come by folder. */
+function folderCoverImages(sourceDir: string): (choice: FolderChoice) => Promise<CoverImage> {
+  let last: { readonly path: string; readonly image: Promise<CoverImage> } | undefined;
+  const prepare = async (choice: FolderChoice): Promise<CoverImage> => {
+    const loaded = await loadFolderPicture(sourceDir, choice.relativePath);
+    if (!loaded) throw new Error(`${choice.relativePath} changed during the import.`);
+    return choice.tooLarge
+      ? shrinkCover(loaded.data, choice.mime)
+      : { data: loaded.data, mime: choice.mime };
+  };
+  return (choice) => {
+    if (last?.path !== choice.relativePath) {
+      last = { path: choice.relativePath, image: prepare(choice) };
+    }
+    return last.image;
+  };
+}
+
 async function planCover(
   facts: TrackFacts,
-  folderCover: () => Promise<FolderCover>,
-): Promise<Pick<Planned, 'plan' | 'outcome' | 'folderPicture'>> {
+  folderCover: () => Promise<FolderChoice | undefined>,
+): Promise<Pick<Planned, 'plan' | 'outcome'>> {
   const { cover } = facts;
   if (cover.drawable && cover.mime) {
     return cover.tooLarge && cover.rewritable
-      ? { plan: { kind: 'shrink', mime: cover.mime }, outcome: 'smaller' }
-      : { plan: { kind: 'keep' }, outcome: 'kept' };
+      ? { plan: 'shrink', outcome: 'smaller' }
+      : { plan: 'keep', outcome: 'kept' };
   }
   const folder = cover.rewritable ? await folderCover() : undefined;
-  if (folder) {
-    return {
-      plan: { kind: 'folder', data: folder.data, mime: folder.mime, tooLarge: folder.tooLarge },
-      outcome: 'folder',
-      folderPicture: folder.relativePath,
-    };
-  }
-  return { plan: { kind: 'keep' }, outcome: cover.bytes > 0 ? 'unusable' : 'none' };
+  if (folder) return { plan: folder, outcome: 'folder' };
+  return { plan: 'keep', outcome: cover.bytes > 0 ? 'unusable' : 'none' };
 }
 
 const folderOf = (relativePath: string): string =>
@@ -230,7 +237,7 @@ export async function importTracks(options: ImportOptions): Promise<ImportReport
     durationMs: item.facts.durationMs,
     size: item.facts.size,
     cover: item.outcome,
-    ...(item.folderPicture ? { folderPicture: item.folderPicture } : {}),
+    ...(typeof item.plan === 'object' ? { folderPicture: item.plan.relativePath } : {}),
     coverBytes: item.facts.cover.bytes,
     copyCoverBytes,
     tagUnreadable: item.facts.tagUnreadable,
@@ -248,6 +255,7 @@ export async function importTracks(options: ImportOptions): Promise<ImportReport
   }
   try {
     const taken = new Set<string>();
+    const folderImage = folderCoverImages(sourceDir);
     const imported: ImportedTrack[] = [];
     const moves: [string, string][] = [];
     for (const [index, item] of planned.entries()) {
@@ -255,11 +263,18 @@ export async function importTracks(options: ImportOptions): Promise<ImportReport
       onProgress?.({ phase: 'copy', done: index, total: planned.length });
       // A dry run makes the copies too, without writing them: their names come from their bytes.
       const temporary = stage?.path(`copy-${index}.part`);
+      const { plan } = item;
+      const coverPlan: CoverPlan =
+        plan === 'keep'
+          ? { kind: 'keep' }
+          : plan === 'shrink'
+            ? { kind: 'shrink', mime: item.facts.cover.mime ?? 'image/jpeg' }
+            : { kind: 'folder', cover: () => folderImage(plan) };
       const copied = await copyTrack(
         join(sourceDir, item.relativePath),
         temporary,
         item.facts.firstTagEnd,
-        item.plan,
+        coverPlan,
         item.facts.cover.bytes,
         signal,
       );
