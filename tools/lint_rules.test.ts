@@ -89,6 +89,12 @@ const PLANTS: readonly Plant[] = [
     rules: [zone],
   },
   {
+    what: 'a feature loads the composition root when first used',
+    file: 'src/audio/x.ts',
+    code: "export const later = () => import('../app/startup');\n",
+    rules: [zone],
+  },
+  {
     what: "a feature's test draws inside the composition root",
     file: 'src/audio/x.test.ts',
     code: importing('../app/startup', 'startup'),
