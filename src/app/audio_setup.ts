@@ -6,6 +6,7 @@ import type { AppConfig } from '../core/app_config';
 import type { AudioServices } from '../core/audio_services';
 import type { DisposableStore } from '../core/disposable_store';
 import type { TrackLibrary } from '../core/track_library';
+import type { TrackRequests } from '../core/track_requests';
 import type { Platform } from '../platform/platform';
 
 /**
@@ -21,6 +22,7 @@ export function setUpAudio(
   platform: Platform,
   trackLibrary: TrackLibrary,
   owned: DisposableStore,
+  trackRequests: TrackRequests,
 ): AudioServices {
   const playback = platform.audioPlayback;
   const artworkCache = new ArtworkCache(platform.assets, platform.artworkReader);
@@ -54,5 +56,6 @@ export function setUpAudio(
     artworkCache,
     sleepTimers,
     memories,
+    trackRequests,
   };
 }

@@ -18,6 +18,7 @@ import { DisposableStore } from '../core/disposable_store';
 import { PackagedTrackLibrary } from '../core/track_library';
 import type { Disposable } from '../platform/disposable';
 import { setUpAudio } from './audio_setup';
+import { TrackRequests } from '../core/track_requests';
 
 export interface StartupOptions {
   /** Attaches the UI to the page once the services exist. */
@@ -49,6 +50,7 @@ export interface ServiceParts {
 export function composeServices(parts: ServiceParts, owned: DisposableStore): RootServices {
   const { config, platform } = parts;
   const trackLibrary = new PackagedTrackLibrary(platform.assets);
+  const trackRequests = new TrackRequests();
   return {
     config,
     navigator: parts.navigator,
@@ -60,8 +62,9 @@ export function composeServices(parts: ServiceParts, owned: DisposableStore): Ro
       elementSizes: platform.elementSizes,
       trackLibrary,
       assets: platform.assets,
+      trackRequests,
     },
-    audio: setUpAudio(config, platform, trackLibrary, owned),
+    audio: setUpAudio(config, platform, trackLibrary, owned, trackRequests),
     ads: parts.ads,
     splash: {
       delays: parts.splashDelays,

@@ -12,6 +12,7 @@ import { DialogSlot } from './dialog_slot';
 import { ListAnimation } from './list_animation';
 import { MessageBarHost } from './message_bar';
 import { PlaybackController } from './playback_controller';
+import { NOTHING_SAVED } from './player_memory';
 import {
   setCurrentTrackAs,
   type RingtoneKind,
@@ -46,6 +47,7 @@ export class PlayerScreenState {
    * nothing current (the list stays at hand to pick another track); gone once the player stops.
    */
   readonly listed = new ValueCell<NowPlaying | undefined>(undefined);
+  private readonly route: string;
   private readonly setAsContext: SetAsContext;
   private readonly subscriptions: (() => void)[] = [];
   private artworkFor: PlayableItem | undefined;
@@ -60,6 +62,7 @@ export class PlayerScreenState {
     if (!sleepTimer) throw new Error(`No sleep timer for the player at ${activity.route}.`);
     this.sleepTimer = sleepTimer;
     this.memory = audio.memories.get(activity.route);
+    this.route = activity.route;
     this.controller = new PlaybackController(
       audio.playback.instanceFor(activity.route),
       this.messages,
@@ -100,6 +103,9 @@ export class PlayerScreenState {
     // is open, so the opening itself (first at its start, then moved to the kept position)
     // overwrites nothing.
     const saved = this.memory?.read().catch(() => undefined);
+    const requests = this.audio.trackRequests;
+    const route = this.route;
+    let opened: readonly PlayableItem[] | undefined;
     this.subscriptions.push(
       this.trackList.subscribe(() => {
         const state = this.trackList.getState();
@@ -107,9 +113,22 @@ export class PlayerScreenState {
         void (async () => {
           const kept = await saved;
           if (this.phase !== 'started') return;
-          await this.controller.openWhenLoaded(state.items, kept);
+          const wanted = requests.take(route);
+          // A chosen song opens at its start, with the kept speed, shuffle and repeat-one.
+          const start =
+            wanted === undefined
+              ? kept
+              : { ...(kept ?? NOTHING_SAVED), location: wanted, positionMs: 0 };
+          await this.controller.openWhenLoaded(state.items, start);
+          if (this.phase !== 'started') return;
           this.memory?.follow(this.player);
+          opened = state.items;
+          if (wanted !== undefined) this.playRequested(state.items, wanted);
         })();
+      }),
+      requests.subscribe(() => {
+        const wanted = opened && requests.take(route, true);
+        if (opened && wanted !== undefined) this.playRequested(opened, wanted);
       }),
       this.player.nowPlaying.subscribe(() => this.readArtwork()),
       this.player.nowPlaying.subscribe(() => this.updateListed()),
@@ -119,6 +138,20 @@ export class PlayerScreenState {
     this.subscriptions.push(() => failures.dispose());
     this.readArtwork();
     void this.trackList.load();
+  }
+
+  /**
+   * Plays the song at `location`, a chosen search result, from its start; when it is the
+   * current song already, it goes on (or resumes) where it is.
+   */
+  private playRequested(items: readonly PlayableItem[], location: string): void {
+    const now = this.player.nowPlaying.getState();
+    if (now?.item.location === location) {
+      if (this.player.status() !== 'playing') this.controller.togglePlay();
+      return;
+    }
+    const index = items.findIndex((item) => item.location === location);
+    if (index >= 0) void this.controller.playItem(index);
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import type { AppConfig } from './app_config';
 import type { BannerSlotSource, NativeAdSource, RatePromptTrigger } from './ad_services';
 import type { AudioServices } from './audio_services';
 import type { TrackLibrary } from './track_library';
+import type { TrackRequests } from './track_requests';
 import type { AppNavigator } from './navigator';
 import type { ActivityOpeningGate } from './opening_gate';
 import type { CrashReportingClient } from '../platform/crash_reporting/crash_reporting';
@@ -40,6 +41,8 @@ export interface ScreenServices {
   readonly trackLibrary: TrackLibrary;
   /** The packaged files, for the licences' notices About shows. */
   readonly assets: AssetBundle;
+  /** Where a chosen search result asks the player for its song. */
+  readonly trackRequests: TrackRequests;
 }
 
 /** What the screens ask the ads feature for; its managers answer. */

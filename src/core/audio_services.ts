@@ -10,6 +10,7 @@ import type { Keyboard } from '../platform/keyboard/keyboard';
 import type { SystemSoundService } from '../platform/system_sounds/system_sounds';
 import type { UuidGenerator } from '../platform/uuid/uuid';
 import type { TrackLibrary } from './track_library';
+import type { TrackRequests } from './track_requests';
 
 /** Reads a packaged track's artwork; rejects when the file cannot be loaded. */
 export interface ArtworkLookup {
@@ -77,4 +78,6 @@ export interface AudioServices {
   readonly sleepTimers: ReadonlyMap<string, SleepCountdown>;
   /** What the player of each route keeps across launches, by route. */
   readonly memories: ReadonlyMap<string, PlaybackMemory>;
+  /** Songs chosen elsewhere (the search) for a player to play. */
+  readonly trackRequests: TrackRequests;
 }

@@ -4,7 +4,7 @@ import { useAppServices } from '../core/app_services_context';
 import { FrameShell } from './frame_shell';
 import type { RenderScreenAction } from '../core/screen_action';
 import { SearchLayerSwitch } from './search_results_layer';
-import { ScreenSearch } from './search_state';
+import { ScreenSearch, songIndexSource } from './search_state';
 import { useOwned } from '../shared/use_owned';
 
 export interface ActivityFrameProps {
@@ -17,8 +17,10 @@ export interface ActivityFrameProps {
 
 /** The frame of every activity screen but the dashboard: app bar over the body. */
 export function ActivityFrame({ activity, children, renderScreenAction }: ActivityFrameProps) {
-  const { config, navigator } = useAppServices();
-  const search = useOwned(() => new ScreenSearch(config, navigator));
+  const { config, navigator, screens } = useAppServices();
+  const search = useOwned(
+    () => new ScreenSearch(config, navigator, songIndexSource(config, screens)),
+  );
   return (
     <FrameShell activity={activity} search={search} renderScreenAction={renderScreenAction}>
       {(appBar) => (

@@ -6,7 +6,7 @@ import { useObservable } from '../core/use_observable';
 import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
 import { FrameShell } from './frame_shell';
 import { SearchLayerSwitch } from './search_results_layer';
-import { ScreenSearch } from './search_state';
+import { ScreenSearch, songIndexSource } from './search_state';
 import { useOwned } from '../shared/use_owned';
 
 /**
@@ -46,8 +46,10 @@ function useKeptScrollPosition() {
 
 /** The dashboard: its app bar scrolls away with the grid of cards. */
 export function DashboardFrame({ dashboard: activity }: { readonly dashboard: DashboardConfig }) {
-  const { config, navigator } = useAppServices();
-  const search = useOwned(() => new ScreenSearch(config, navigator));
+  const { config, navigator, screens } = useAppServices();
+  const search = useOwned(
+    () => new ScreenSearch(config, navigator, songIndexSource(config, screens)),
+  );
   const scrollView = useKeptScrollPosition();
   // Every change of the search rebuilds the body, and with it the grid's copy of the cards.
   useObservable(search.bar);

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../core/app_config';
 import { useObservable } from '../core/use_observable';
 import { searchResultList } from './app_bar_parts';
 import type { ScreenSearch, SearchResultsSnapshot } from './search_state';
@@ -57,7 +56,7 @@ export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitch
         sx={{ ...layerSx(showResults), position: 'relative', minHeight: 0 }}
       >
         {shown.kind === 'results' && (
-          <ResultsLayer search={search} results={shown.activities} rowHeight={rowHeight} />
+          <ResultsLayer search={search} results={shown} rowHeight={rowHeight} />
         )}
       </Box>
     </Box>
@@ -66,7 +65,7 @@ export function SearchLayerSwitch({ search, body, rowHeight }: SearchLayerSwitch
 
 interface ResultsLayerProps {
   readonly search: ScreenSearch;
-  readonly results: readonly ActivityConfig[];
+  readonly results: Extract<SearchResultsSnapshot, { kind: 'results' }>;
   readonly rowHeight: number | undefined;
 }
 
@@ -78,8 +77,13 @@ function ResultsLayer({ search, results, rowHeight }: ResultsLayerProps) {
       onClick={() => search.bar.focus.unfocus()}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      {results.length > 0 ? (
-        <searchResultList.Component results={results} rowHeight={rowHeight} />
+      {results.activities.length > 0 || results.songs.total > 0 ? (
+        <searchResultList.Component
+          search={search}
+          results={results.activities}
+          songs={results.songs}
+          rowHeight={rowHeight}
+        />
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <Typography variant="subtitle2" role="status">

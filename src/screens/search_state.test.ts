@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AudioPlayerConfig } from '../core/app_config';
 import { buildAppConfig } from '../core/shipped_config';
 import { AppNavigator } from '../core/navigator';
 import { FakeBrowserHistory } from '../platform/browser_history/fake_browser_history';
+import { SongIndex } from './song_index';
 import {
   FocusHandle,
   loadActivitySearch,
@@ -83,6 +85,46 @@ describe('search results', () => {
     });
     for (const query of ['a', 'au', 'audio', 'zzzz', 'zzzzz', '', '']) results.query(query);
     expect(seen).toEqual(['PLAY MUSIC', '', 'idle']);
+  });
+});
+
+describe('song results', () => {
+  const player = config.activities.find(({ activity }) => activity.kind === 'audioPlayer')
+    ?.activity as AudioPlayerConfig;
+  const index = new SongIndex([
+    { player, songs: [{ path: 'noel.mp3', title: 'Noël', artist: 'Choir', album: '' }] },
+  ]);
+  const songTitles = (results: SearchResults) => {
+    const state = results.getState();
+    return state.kind === 'results' ? state.songs.shown.map((match) => match.song.title) : [];
+  };
+
+  it('answers a query typed before the songs are read once they are', async () => {
+    let release: (value: SongIndex) => void = () => undefined;
+    const results = new SearchResults(config, () => new Promise((resolve) => (release = resolve)));
+    void results.prepare();
+    results.query('noel');
+    await settle();
+    expect(results.getState().kind).toBe('idle');
+    release(index);
+    await settle();
+    expect(songTitles(results)).toEqual(['Noël']);
+    results.query('NOËL');
+    expect(songTitles(results)).toEqual(['Noël']);
+  });
+
+  it('finds the activities alone while the songs cannot be read, and reads them again later', async () => {
+    const source = vi.fn<() => Promise<SongIndex>>().mockRejectedValueOnce(new Error('offline'));
+    source.mockResolvedValue(index);
+    const results = new SearchResults(config, source);
+    await results.prepare();
+    results.query('noel');
+    const state = results.getState();
+    expect(state.kind === 'results' && state.songs.total).toBe(0);
+    await results.prepare();
+    results.query('noel ');
+    expect(songTitles(results)).toEqual(['Noël']);
+    expect(source).toHaveBeenCalledTimes(2);
   });
 });
 

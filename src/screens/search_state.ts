@@ -1,6 +1,8 @@
 import type { ActivityConfig, AppConfig } from '../core/app_config';
+import type { ScreenServices } from '../core/app_services';
 import { StateHolder } from '../platform/state_holder';
 import type { Disposable } from '../platform/disposable';
+import type { SongIndex, SongMatches } from './song_index';
 
 type ActivitySearch = (typeof import('./activity_search'))['searchActivities'];
 let loadedSearch: ActivitySearch | undefined;
@@ -81,38 +83,105 @@ export class SearchBarState extends StateHolder<SearchBarSnapshot> {
 
 export type SearchResultsSnapshot =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'results'; readonly activities: readonly ActivityConfig[] };
+  | {
+      readonly kind: 'results';
+      readonly activities: readonly ActivityConfig[];
+      readonly songs: SongMatches;
+    };
 
 const IDLE: SearchResultsSnapshot = { kind: 'idle' };
+const NO_SONGS: SongMatches = { shown: [], total: 0 };
 
-// Every activity record is made once, with the tree, so one activity is always one object.
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+// Every activity record is made once, with the tree, and every song match once, with the
+// index, so one activity or song is always one object.
 function sameResults(a: SearchResultsSnapshot, b: SearchResultsSnapshot): boolean {
   if (a.kind === 'idle' || b.kind === 'idle') return a.kind === b.kind;
   return (
-    a.activities.length === b.activities.length &&
-    a.activities.every((activity, i) => activity === b.activities[i])
+    sameList(a.activities, b.activities) &&
+    a.songs.total === b.songs.total &&
+    sameList(a.songs.shown, b.songs.shown)
   );
 }
 
-/** The results of the activity search: idle for an empty query, else the (maybe empty) list. */
+/** Reads the index of the library's songs; rejects when the library cannot be read. */
+export type SongIndexSource = () => Promise<SongIndex>;
+
+/** The songs of `config`'s players, whose reading (and its code) loads when a search opens. */
+export function songIndexSource(config: AppConfig, services: ScreenServices): SongIndexSource {
+  return () => import('./song_search').then((module) => module.loadSongIndex(config, services));
+}
+
+
+/**
+ * The results of a search: idle for an empty query, else the matching activities and songs
+ * (either list maybe empty). The songs are read when the search opens (`prepare`); a query
+ * typed before they are is answered once they are, and a library that cannot be read finds no
+ * songs.
+ */
 export class SearchResults extends StateHolder<SearchResultsSnapshot> {
-  constructor(private readonly config: AppConfig) {
+  private latest = '';
+  private songIndex: Promise<SongIndex | undefined> | undefined;
+  private readyIndex: SongIndex | undefined;
+  /** Whether a query can be answered at once: the songs were read, or there are none to read. */
+  private indexRead: boolean;
+
+  constructor(
+    private readonly config: AppConfig,
+    private readonly songs?: SongIndexSource,
+  ) {
     super(IDLE, sameResults);
+    this.indexRead = songs === undefined;
   }
 
-  private latest = '';
+  /** Starts reading what a search needs: the fuzzy search and the songs. */
+  prepare(): Promise<unknown> {
+    return Promise.all([loadActivitySearch(), this.readSongs()]);
+  }
 
   query(text: string): void {
     this.latest = text;
     if (text === '') return this.publish(IDLE);
-    if (loadedSearch) return this.publish(this.resultsOf(loadedSearch, text));
-    void loadActivitySearch().then((search) => {
-      if (this.latest === text) this.publish(this.resultsOf(search, text));
+    if (loadedSearch && this.indexRead) {
+      return this.publish(this.resultsOf(loadedSearch, this.readyIndex, text));
+    }
+    void Promise.all([loadActivitySearch(), this.readSongs()]).then(([search, index]) => {
+      if (this.latest === text) this.publish(this.resultsOf(search, index, text));
     });
   }
 
-  private resultsOf(search: ActivitySearch, text: string): SearchResultsSnapshot {
-    return { kind: 'results', activities: search(this.config, text) };
+  private readSongs(): Promise<SongIndex | undefined> {
+    const songs = this.songs;
+    if (!songs) return Promise.resolve(undefined);
+    this.songIndex ??= songs().then(
+      (index) => {
+        this.readyIndex = index;
+        this.indexRead = true;
+        return index;
+      },
+      () => {
+        // Queries meanwhile find no songs; the next opening of the search tries again.
+        this.indexRead = true;
+        this.songIndex = undefined;
+        return undefined;
+      },
+    );
+    return this.songIndex;
+  }
+
+  private resultsOf(
+    search: ActivitySearch,
+    index: SongIndex | undefined,
+    text: string,
+  ): SearchResultsSnapshot {
+    return {
+      kind: 'results',
+      activities: search(this.config, text),
+      songs: index ? index.find(text) : NO_SONGS,
+    };
   }
 }
 
@@ -143,9 +212,10 @@ export class ScreenSearch {
   constructor(
     config: AppConfig,
     private readonly backHandlers: BackHandlers,
+    songs?: SongIndexSource,
   ) {
     this.bar = new SearchBarState();
-    this.results = new SearchResults(config);
+    this.results = new SearchResults(config, songs);
     this.unsubscribe = this.bar.subscribe(() => this.onBarChanged());
   }
 
@@ -183,6 +253,7 @@ export class ScreenSearch {
 
   private onBarChanged(): void {
     if (this.bar.opened) {
+      void this.results.prepare();
       this.backHandler ??= this.backHandlers.addBackHandler(() => {
         this.backHandler = undefined;
         this.bar.closeSearch();
