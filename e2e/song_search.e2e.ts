@@ -14,7 +14,41 @@ async function search(page: Page, query: string): Promise<void> {
 
 const songs = (page: Page) => page.getByRole('list', { name: 'Songs' });
 
+/** A library of the listener's own, with titles the demo has not: the demo's files, renamed. */
+async function ownTitles(page: Page, titles: Record<number, string>): Promise<void> {
+  await page.route('**/tracks.json', async (route) => {
+    const response = await route.fetch();
+    const tracks = (await response.json()) as { title: string }[];
+    for (const [index, title] of Object.entries(titles)) {
+      const track = tracks[Number(index)];
+      if (track) track.title = title;
+    }
+    await route.fulfill({ response, json: tracks });
+  });
+}
+
 test.describe('song search', () => {
+  // The list must come from the network, where the test can rename its titles.
+  test.use({ serviceWorkers: 'block' });
+
+  test('titles with accents or in Japanese are found however they are typed, and play', async ({
+    page,
+  }) => {
+    await ownTitles(page, { 3: 'Noël au port', 9: '夜明けの歌' });
+    await page.goto('/');
+    await search(page, 'noel');
+    await expect(songs(page).getByRole('button')).toHaveText([/^Noël au port/]);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('夜明け');
+    await expect(songs(page).getByRole('button')).toHaveText([/^夜明けの歌/]);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('NOËL');
+    await songs(page)
+      .getByRole('button', { name: /Noël au port/ })
+      .click();
+    await passInterstitial(page);
+    await expect(page.getByTestId('track-title')).toHaveText('Noël au port');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
   test('a title typed without its case opens the player on that song, playing', async ({
     page,
   }) => {

@@ -115,7 +115,6 @@ export function songIndexSource(config: AppConfig, services: ScreenServices): So
   return () => import('./song_search').then((module) => module.loadSongIndex(config, services));
 }
 
-
 /**
  * The results of a search: idle for an empty query, else the matching activities and songs
  * (either list maybe empty). The songs are read when the search opens (`prepare`); a query
