@@ -77,7 +77,7 @@ test('the player is reached by Tab in order, with a ring on each control, and Sp
   await page.keyboard.press('Shift+Tab');
   expect(await focusedName(page)).toBe('Back');
   expect(await focusRingShown(page)).toBe(true);
-  expect(await tabOrder(page, 10)).toEqual([
+  expect(await tabOrder(page, 12)).toEqual([
     'Set as...',
     'Search',
     'About',
@@ -87,7 +87,9 @@ test('the player is reached by Tab in order, with a ring on each control, and Sp
     'Play',
     'Next track',
     'Track list',
+    'Shuffle',
     'Sleep timer',
+    'Repeat one',
   ]);
 
   await page.getByRole('button', { name: 'Play', exact: true }).focus();

@@ -14,7 +14,7 @@ const afterTap = () => act(() => new Promise<void>((resolve) => setTimeout(resol
 const scroller = () => panel().firstElementChild as HTMLElement;
 
 describe('track list panel', () => {
-  it('lists "title - artist", or the title alone, and plays a tapped row', async () => {
+  it('lists "title - artist" or the title alone, its length and album, and plays a tapped row', async () => {
     const user = userEvent.setup();
     renderPlayerScreen();
     await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
@@ -24,9 +24,20 @@ describe('track list panel', () => {
     expect(toggle).toHaveAttribute('aria-pressed', 'true');
     const rows = within(panel()).getAllByRole('option');
     expect(rows).toHaveLength(4);
-    expect(rows[0]).toHaveTextContent('Dawn Chorus - Ada Quill');
+    const parts = (row: HTMLElement | undefined) => [
+      row?.firstElementChild?.firstElementChild?.textContent,
+      ...['track-album', 'track-duration'].map(
+        (id) => row && within(row).queryByTestId(id)?.textContent,
+      ),
+    ];
+    // The library names two albums; the fourth track's length is not known.
+    expect(rows.map(parts)).toEqual([
+      ['Dawn Chorus - Ada Quill', 'Field Notes', '01:01'],
+      ['Second Wind - The Rooftops', undefined, '03:03'],
+      ['Third Rail', undefined, '00:05'],
+      ['Café at the Far End of a Very Long Street - Ben Ode', 'Streets', undefined],
+    ]);
     expect(rows[0]).toHaveAttribute('aria-selected', 'true');
-    expect(rows[2]).toHaveTextContent(/^Third Rail$/);
     await user.click(rows[1] as HTMLElement);
     await afterTap();
     await waitFor(() => expect(trackTitle()).toBe('Second Wind'));
@@ -34,6 +45,18 @@ describe('track list panel', () => {
     await waitFor(() =>
       expect(within(panel()).getAllByRole('option')[1]).toHaveAttribute('aria-selected', 'true'),
     );
+  });
+
+  it('names no album when the library has one album only', async () => {
+    const user = userEvent.setup();
+    renderPlayerScreen(
+      {},
+      TEST_LIBRARY.map((track) => ({ ...track, album: 'Field Notes' })),
+    );
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
+    await user.click(screen.getByRole('button', { name: 'Track list' }));
+    expect(within(panel()).getAllByRole('option')).toHaveLength(4);
+    expect(within(panel()).queryByTestId('track-album')).not.toBeInTheDocument();
   });
 
   it('starts at the current row, jumps only while closed, and keeps the scroll while open', async () => {

@@ -8,6 +8,7 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -21,6 +22,7 @@ import type { ListAnimation } from './list_animation';
 import { useAppServices } from '../core/app_services_context';
 import { useBackCloses } from '../core/use_back_closes';
 import { rowAfterKey } from './roving_row';
+import { formatTime } from './time_format';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -32,8 +34,21 @@ export function rowText(item: PlayableItem): string {
   return artist ? `${title ?? ''} - ${artist}` : (title ?? '');
 }
 
+/** Whether the items name more than one album (a track without one counts as none). */
+export function hasSeveralAlbums(items: readonly PlayableItem[]): boolean {
+  let first: string | undefined;
+  for (const { metadata } of items) {
+    const album = metadata.album ?? '';
+    if (album === '') continue;
+    if (first === undefined) first = album;
+    else if (album !== first) return true;
+  }
+  return false;
+}
+
 /** Rows drawn beyond each edge of the visible ones, so that a quick fling finds them ready. */
 const OVERSCAN = 8;
+const ONE_LINE = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 /** The panel's height while it has not been laid out yet: at most a phone screen's. */
 const UNMEASURED_HEIGHT = 915;
 
@@ -57,6 +72,7 @@ const TrackRow = memo(function TrackRow({
   count,
   selected,
   tabStop,
+  showAlbum,
   onPlay,
   onFocusRow,
 }: {
@@ -64,12 +80,16 @@ const TrackRow = memo(function TrackRow({
   readonly index: number;
   readonly count: number;
   readonly selected: boolean;
+  /** Whether the row names its album: the list has several. */
+  readonly showAlbum: boolean;
   /** Whether this row is the list's one Tab stop. */
   readonly tabStop: boolean;
   readonly onPlay: (index: number) => void;
   readonly onFocusRow: (index: number) => void;
 }) {
   const theme = useTheme();
+  const album = item.metadata.album ?? '';
+  const durationMs = item.metadata.durationMs ?? 0;
   return (
     <ListItem
       role="none"
@@ -122,10 +142,36 @@ const TrackRow = memo(function TrackRow({
       >
         <Box
           component="span"
-          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
         >
-          {rowText(item)}
+          <Box component="span" sx={ONE_LINE}>
+            {rowText(item)}
+          </Box>
+          {showAlbum && album !== '' && (
+            <Box
+              component="span"
+              data-testid="track-album"
+              sx={{ ...ONE_LINE, ...theme.typography.body2, opacity: 0.75 }}
+            >
+              {album}
+            </Box>
+          )}
         </Box>
+        {durationMs > 0 && (
+          <Box
+            component="span"
+            data-testid="track-duration"
+            sx={{
+              ...theme.typography.body2,
+              ml: 2,
+              flex: 'none',
+              fontVariantNumeric: 'tabular-nums',
+              opacity: 0.75,
+            }}
+          >
+            {formatTime(durationMs)}
+          </Box>
+        )}
       </ListItemButton>
     </ListItem>
   );
@@ -178,6 +224,7 @@ export const TrackListPanel = memo(function TrackListPanel({
   const seenIndex = useRef<number | undefined>(undefined);
   const { index, playlist } = nowPlaying;
   const count = playlist.length;
+  const showAlbum = useMemo(() => hasSeveralAlbums(playlist), [playlist]);
   // Unknown until the opening panel has been laid out: its first render draws no rows, and the
   // opening's layout effect measures it and draws the rows in view before the first paint. Rows
   // drawn from a guess first were thrown away there in a long list, where the measured height
@@ -282,6 +329,7 @@ export const TrackListPanel = memo(function TrackListPanel({
           count={count}
           selected={i === index}
           tabStop={i === stop}
+          showAlbum={showAlbum}
           onPlay={play}
           onFocusRow={onFocusRow}
         />,
