@@ -110,3 +110,31 @@ test('a later version does not take over a window that no worker controls', asyn
   await expect.poll(() => someWorker(context, activated, 2)).toBe(true);
   expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 });
+
+test("the offer covers nothing: the banner stays whole and About's last link can be tapped", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const bar = page.getByRole('status').filter({ hasText: 'A new version is ready' });
+  const { deploy } = await firstVisit(page, baseURL);
+  await deploy(3);
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  await expect(bar).toBeVisible({ timeout: 60_000 });
+
+  const barTop = (await bar.boundingBox())?.y ?? 0;
+  const banner = page.getByRole('region', { name: 'Advertisement banner' }).first();
+  await expect(banner).toBeVisible();
+  const bannerBox = await banner.boundingBox();
+  expect((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0)).toBeLessThanOrEqual(barTop);
+
+  await page.getByRole('button', { name: 'About' }).first().click();
+  const terms = page.getByRole('button', { name: 'Terms & Conditions' });
+  await expect(terms).toBeVisible();
+  const termsBox = await terms.boundingBox();
+  expect((termsBox?.y ?? 0) + (termsBox?.height ?? 0)).toBeLessThanOrEqual(barTop);
+  // A click lands only on what is on top at its point: the link, not the bar.
+  await terms.click({ timeout: 5000 });
+  await expect(bar).toBeVisible();
+});

@@ -47,6 +47,8 @@ test('a page whose module cannot be fetched fails in its frame; "Try again" open
   await failure.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+  // The focus goes to the page's heading, as when a page opens, not to the document body.
+  await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeFocused();
 
   // The music never stopped: the audio element is still playing and its position moves on.
   const position = () =>

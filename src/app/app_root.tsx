@@ -17,6 +17,7 @@ import { retryFailedLoads } from '../shared/preloadable';
 import { AdOverlays } from '../ads/ad_overlays';
 import { AppFailure } from './app_failure';
 import type { RootServices } from '../core/app_services';
+import { PAGE_BOTTOM } from '../core/update_bar_space';
 import { AppServicesContext } from '../core/app_services_context';
 import { ErrorBoundary } from './error_boundary';
 import type { Page } from '../core/navigator';
@@ -180,7 +181,7 @@ function PageStack({
               aria-hidden={isTop ? undefined : true}
               style={{
                 position: 'fixed',
-                inset: 0,
+                inset: `0 0 ${PAGE_BOTTOM} 0`,
                 overflow: 'hidden',
                 animation: motion && role ? pageAnimation(motion.kind, role) : undefined,
               }}
@@ -194,6 +195,7 @@ function PageStack({
                       onBack={index > 0 ? () => navigator.pop() : undefined}
                       onRetry={() => {
                         retryFailedLoads();
+                        focus.redraw(page.key);
                         retry();
                       }}
                     />

@@ -58,6 +58,15 @@ export class PageFocus {
     this.focusHeading(top);
   }
 
+  /**
+   * Page `key` is drawn anew where it stands ("Try again" after it failed): the heading it
+   * draws next takes the focus, as on a push, instead of the focus falling to the page body
+   * with the button that had it.
+   */
+  redraw(key: number): void {
+    if (key === this.top) this.awaitingHeading = key;
+  }
+
   private restore(key: number): boolean {
     const element = this.lastFocused.get(key);
     if (!element?.isConnected) return false;

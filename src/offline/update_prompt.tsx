@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { useObservable } from '../core/use_observable';
@@ -14,12 +14,7 @@ export function UpdatePrompt(props: {
   readonly fonts: FontCatalogue;
 }) {
   const shown = useObservable(props.offer);
-  // Once drawn, the bar stays mounted so that it can animate out.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (shown) setDrawn(true);
-  }, [shown]);
-  if (!shown && !drawn) return null;
+  if (!shown) return null;
   return (
     <Suspense fallback={null}>
       <UpdateBar {...props} />
