@@ -33,18 +33,23 @@ const PHASE_LINES = {
   copy: (total: number) => (dryRun ? `Checking ${total} tracks…` : `Copying ${total} tracks…`),
 };
 
+/** Clears the count a terminal shows in place, before anything else is printed. */
+function clearCount(): void {
+  if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
+}
+
 /** One line when a phase begins; on a terminal, a count kept up to date in place. */
 function progress(event: ImportProgress): void {
   if (event.phase === 'switch') {
-    if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
+    clearCount();
     console.error('Switching to the new tracks…');
     return;
   }
   if (event.done === 0) {
-    if (process.stderr.isTTY && event.phase === 'copy') process.stderr.write('\r\x1b[K');
+    clearCount();
     console.error(PHASE_LINES[event.phase](event.total));
   }
-  if (process.stderr.isTTY) process.stderr.write(`\r${event.done + 1} of ${event.total}\x1b[K`);
+  if (process.stderr.isTTY) process.stderr.write(`${event.done + 1} of ${event.total}\x1b[K\r`);
 }
 
 try {
@@ -56,10 +61,12 @@ try {
     signal: stop.signal,
     onProgress: progress,
   });
+  clearCount();
   console.log(reportText(report));
 } catch (error) {
+  clearCount();
   if (stop.signal.aborted) {
-    console.error("\nInterrupted: the app's tracks were not changed.");
+    console.error("Interrupted: the app's tracks were not changed.");
     process.exit(130);
   }
   if (!(error instanceof ImportError)) throw error;
