@@ -1,9 +1,10 @@
 /**
  * The packaged track list: the data file the player fetches when it opens (packaged beside the
- * track files), and the folder of track files beside the other packaged assets. Both the importer and the demo content
- * generator write them through here, so each leaves the same shape behind.
+ * track files), and the folder of track files beside the other packaged assets. Both the
+ * importer and the demo content generator write them through here, so each leaves the same
+ * shape behind.
  */
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TRACK_LIST_ASSET } from '../../src/core/packaged_paths';
 import type { PackagedTrack } from '../../src/core/shipped_config';
@@ -12,11 +13,6 @@ export const TRACK_LIST_FILE = join('public', TRACK_LIST_ASSET);
 
 export function trackListText(tracks: readonly PackagedTrack[]): string {
   return `${JSON.stringify(tracks, null, 2)}\n`;
-}
-
-export function readTrackList(projectRoot: string): readonly PackagedTrack[] {
-  const path = join(projectRoot, TRACK_LIST_FILE);
-  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as PackagedTrack[]) : [];
 }
 
 export function writeTrackList(projectRoot: string, tracks: readonly PackagedTrack[]): void {
