@@ -144,6 +144,8 @@ export class ConsoleApi {
     }
     const signingKey = randomBytes(4).toString('hex');
     const app = await this.store.ensureApp({ appKey: randomUUID(), signingKey, name });
+    // Its first pings must not get the "unknown key" this process may have cached.
+    this.apps.remember(app);
     // The builder puts the signing key into the app's build; it is shown this once.
     sendJson(response, 201, { app: publicApp(app), signingKey });
   }

@@ -128,7 +128,7 @@ describe.each(await testEngines())('the builder service on $name', (engine) => {
     });
   });
 
-  it('keeps settings, history and counts across a restart on the same database', async () => {
+  it('keeps settings, history and counts across a restart on the same database, with the new signing key', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'builder-service-'));
     onTestFinished(() => rm(folder, { recursive: true, force: true }));
     const options =
@@ -138,13 +138,17 @@ describe.each(await testEngines())('the builder service on $name', (engine) => {
     await get(first, ping(1, 0));
     await first.stop();
     running = running.filter((service) => service !== first);
-    const second = await start({ ...options, consolePassword: undefined });
+    // The app's build now signs with another key: the service takes it from the configuration.
+    const rekeyed = { ...APP, signingKey: 'feedf00d' };
+    const second = await start({ ...options, demoApp: rekeyed, consolePassword: undefined });
     expect(second.firstPassword).toBeUndefined();
     expect(await (await get(second, ping(0, 1))).json()).toEqual({ isEnabled: false });
+    expect((await get(second, await signedReport(T0, rekeyed))).status).toBe(204);
     await second.flush();
     expect(await second.store.totals(second.demoAppId ?? -1)).toMatchObject({
       launch: 1,
       foreground: 1,
+      interstitial: 1,
     });
     expect(
       (await second.store.history(second.demoAppId ?? -1)).map((change) => change.settings),

@@ -80,7 +80,10 @@ export class ServiceStore {
     return this.db.query<AppRecord>(`SELECT ${APP_COLUMNS} FROM apps ORDER BY name, id`);
   }
 
-  /** Adds the app unless its key is known; a known app keeps its name, keys and settings. */
+  /**
+   * Adds the app, or gives a known one the signing key it is built with (a key changed in the
+   * app's build settings would otherwise refuse every report); name and settings stay.
+   */
   async ensureApp(app: {
     readonly appKey: string;
     readonly signingKey: string;
@@ -88,7 +91,7 @@ export class ServiceStore {
   }): Promise<AppRecord> {
     await this.db.query(
       `INSERT INTO apps (app_key, signing_key, name) VALUES ($1, $2, $3)
-       ON CONFLICT (app_key) DO NOTHING`,
+       ON CONFLICT (app_key) DO UPDATE SET signing_key = excluded.signing_key`,
       [app.appKey, app.signingKey, app.name],
     );
     const found = await this.findApp(app.appKey);
