@@ -1,4 +1,5 @@
 import { expect, pings, test } from './builder_service_fixture';
+import { trackAt } from './packaged_library';
 
 const PRIVACY_PAGES = 'https://builder.example.com/privacy/**';
 
@@ -35,7 +36,7 @@ test('the built app runs under its Content-Security-Policy without a violation',
 
   // The player: its code, the tracks, the cover picture read from the tags, the speed fonts.
   await page.getByRole('button', { name: 'PLAY MUSIC' }).click();
-  await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+  await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
   const cover = page.getByTestId('cover-card').locator('img');
   await expect(cover).toHaveAttribute('src', /^blob:/);
   await expect

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { trackAt } from './packaged_library';
 
 // What an ad blocker does to the crash-reporting client's code.
 const CLIENT_CHUNK = '**/assets/web_sentry_functions-*.js';
@@ -37,7 +38,7 @@ test('with the crash-reporting code blocked the app works and nothing goes unhan
 
   // Every page change is a breadcrumb for the client as well.
   await page.getByRole('button', { name: 'PLAY MUSIC' }).click();
-  await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+  await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await page.goBack();

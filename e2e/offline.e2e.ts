@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { PACKAGED_TRACKS } from './packaged_library';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -112,7 +113,7 @@ test('after one visit the app starts, plays and seeks with no network at all', a
         }),
       { timeout: 60_000 },
     )
-    .toBe(17);
+    .toBe(PACKAGED_TRACKS.length);
 
   await context.setOffline(true);
   await page.reload();

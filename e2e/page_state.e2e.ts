@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { trackAt } from './packaged_library';
 
 // Each test opens the player for the first time in the run, so its module is not preloaded yet:
 // the page is drawn once its module arrives, and the state it holds must survive another page
@@ -6,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 async function openPlayer(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
-  await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+  await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
 }
 
 test('the track list is still open after About and Back on the first visit of the player', async ({

@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectArtworkOf, hasPicture, trackAt } from './packaged_library';
 
-const FOLDER = 'downloaded_assets/audioplayer_1620443419_c472bb2efa';
-const FIRST_TRACK = `${FOLDER}/file_1620444209403.mp3`;
-const SECOND_TRACK = `${FOLDER}/file_1620444231117.mp3`;
+const FIRST = trackAt(0);
+const SECOND = trackAt(1);
+const THIRD = trackAt(2);
+const LAST = trackAt(-1);
+const FIRST_TRACK = FIRST.path;
+const SECOND_TRACK = SECOND.path;
 const LOADING_FAILED = 'An error has occurred while loading audio';
 
 /** Bytes that no decoder takes for audio: no 0xFF, so no MPEG frame sync anywhere. */
@@ -23,10 +27,9 @@ async function tapPlayerCard(page: Page): Promise<void> {
 async function openPlayer(page: Page): Promise<void> {
   await page.goto('/');
   await tapPlayerCard(page);
-  await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+  await expect(page.getByTestId('track-title')).toHaveText(FIRST.title);
 }
 
-const cover = (page: Page) => page.getByTestId('cover-card');
 const elapsedSeconds = async (page: Page) => {
   const [minutes, seconds] =
     (await page.getByTestId('elapsed').textContent())?.split(':').map(Number) ?? [];
@@ -38,8 +41,8 @@ test.describe('player', () => {
     page,
   }) => {
     await openPlayer(page);
-    await expect(page.getByTestId('track-artist')).toHaveText('Mira Solen');
-    await expect(cover(page)).toHaveAttribute('data-owner', `${FOLDER}/file_1620444209403.mp3`);
+    await expect(page.getByTestId('track-artist')).toHaveText(FIRST.artist);
+    await expectArtworkOf(page, FIRST);
     await expect(page.getByTestId('elapsed')).toHaveText('00:00');
     await expect(page.getByTestId('remaining')).toHaveText(/^-00:\d\d$/);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
@@ -50,14 +53,17 @@ test.describe('player', () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
     await page.getByRole('button', { name: 'Next track' }).click();
-    await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');
-    await expect(cover(page)).toHaveAttribute('data-owner', SECOND_TRACK);
+    await expect(page.getByTestId('track-title')).toHaveText(SECOND.title);
+    await expectArtworkOf(page, SECOND);
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork.length))
-      .toBe(1);
-    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
-      'Driftwood Waltz',
-    );
+      .toBe((await hasPicture(SECOND)) ? 1 : 0);
+    expect(
+      await page.evaluate(() => {
+        const metadata = navigator.mediaSession.metadata;
+        return [metadata?.title, metadata?.artist, metadata?.album];
+      }),
+    ).toEqual([SECOND.title, SECOND.artist, SECOND.album]);
 
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -72,15 +78,15 @@ test.describe('player', () => {
     await expect(page.getByTestId('elapsed')).toHaveText(pausedAt ?? '');
   });
 
-  test('the last track, which has no picture, shows the placeholder alone', async ({ page }) => {
+  test('Previous on the first track plays the last, with its picture or the placeholder alone', async ({
+    page,
+  }) => {
     await openPlayer(page);
-    await expect(cover(page)).toBeVisible();
+    await expectArtworkOf(page, FIRST);
     await page.getByRole('button', { name: 'Previous track' }).click();
-    await expect(page.getByTestId('track-title')).toHaveText('Homeward');
+    await expect(page.getByTestId('track-title')).toHaveText(LAST.title);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await expect(page.getByTestId('artwork-area')).toHaveAttribute('data-artwork', 'ArtworkNone');
-    await expect(cover(page)).toHaveCount(0);
-    await expect(page.getByTestId('artwork-placeholder')).toBeVisible();
+    await expectArtworkOf(page, LAST);
   });
 
   test('leaving the player keeps the music playing, and coming back shows the same track', async ({
@@ -96,9 +102,9 @@ test.describe('player', () => {
     await expect.poll(playedS).toBeGreaterThan(leftAt + 1);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
     await tapPlayerCard(page);
-    await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');
+    await expect(page.getByTestId('track-title')).toHaveText(SECOND.title);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await expect(cover(page)).toHaveAttribute('data-owner', SECOND_TRACK);
+    await expectArtworkOf(page, SECOND);
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
   });
 
@@ -109,7 +115,7 @@ test.describe('player', () => {
     await openPlayer(page);
     await page.getByRole('button', { name: 'Next track' }).click();
     await expect(page.getByRole('alert')).toHaveText('An error has occurred while loading audio');
-    await expect(page.getByTestId('track-title')).toHaveText('Quiet Tides');
+    await expect(page.getByTestId('track-title')).toHaveText(THIRD.title);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
   });
@@ -123,10 +129,10 @@ test.describe('player', () => {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Next track' }).click();
-    await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');
+    await expect(page.getByTestId('track-title')).toHaveText(SECOND.title);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText(LOADING_FAILED, { timeout: 25_000 });
-    await expect(page.getByTestId('track-title')).toHaveText('Quiet Tides');
+    await expect(page.getByTestId('track-title')).toHaveText(THIRD.title);
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
     await expect(page.getByTestId('artwork-placeholder')).toBeVisible();
   });
@@ -141,7 +147,7 @@ test.describe('player', () => {
       await page.goto('/');
       await tapPlayerCard(page);
       await expect(page.getByRole('alert')).toHaveText(LOADING_FAILED);
-      await expect(page.getByTestId('track-title')).toHaveText('Driftwood Waltz');
+      await expect(page.getByTestId('track-title')).toHaveText(SECOND.title);
       const play = page.getByRole('button', { name: 'Play', exact: true });
       await expect(play).toBeVisible();
       await play.click();
@@ -157,9 +163,8 @@ test.describe('player', () => {
     await openPlayer(page);
     const next = page.getByRole('button', { name: 'Next track' });
     for (let i = 0; i < 20; i += 1) await next.click({ delay: 0 });
-    await expect(page.getByTestId('track-title')).toHaveText('Paper Boats');
-    await expect(cover(page)).toHaveAttribute('data-owner', `${FOLDER}/file_1620444288265.mp3`);
-    await expect(cover(page)).toHaveCount(1);
+    await expect(page.getByTestId('track-title')).toHaveText(trackAt(20).title);
+    await expectArtworkOf(page, trackAt(20));
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { rowName, trackAt } from './packaged_library';
 
 /** Taps the player card; an interstitial the ad pacing puts before the player is closed. */
 async function tapPlayerCard(page: Page): Promise<void> {
@@ -11,7 +12,7 @@ async function tapPlayerCard(page: Page): Promise<void> {
 async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await tapPlayerCard(page);
-  await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+  await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
 }
 
 const elapsedSeconds = async (page: Page) => {
@@ -61,8 +62,8 @@ test.describe('player extras', () => {
     const toggle = page.getByRole('button', { name: 'Track list' });
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('option', { name: 'Saltwind - Aster & Finch' }).click();
-    await expect(page.getByTestId('track-title')).toHaveText('Saltwind');
+    await page.getByRole('option', { name: rowName(trackAt(4)), exact: true }).click();
+    await expect(page.getByTestId('track-title')).toHaveText(trackAt(4).title);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
     await toggle.click();
@@ -77,7 +78,7 @@ test.describe('player extras', () => {
     await page.goBack();
     await expect(page.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'dismissed');
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
-    await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+    await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
     await page.goBack();
     await expect(page.getByRole('button', { name: 'PLAY MUSIC' })).toBeVisible();
     await expect(page.getByTestId('track-title')).toHaveCount(0);
@@ -89,7 +90,7 @@ test.describe('player extras', () => {
     await openPlayer(page);
     const next = page.getByRole('button', { name: 'Next track' });
     for (let i = 0; i < 8; i += 1) await next.click();
-    await expect(page.getByTestId('track-title')).toHaveText('Amber Fields');
+    await expect(page.getByTestId('track-title')).toHaveText(trackAt(8).title);
     await page.getByRole('button', { name: 'Track list' }).click();
     const panel = page.getByTestId('track-list-panel');
     await expect(panel).toHaveAttribute('data-status', 'completed');
@@ -144,6 +145,6 @@ test.describe('player extras', () => {
     await expect(dialog).toContainText('This device does not report its Android version.');
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('track-title')).toHaveText('Morning Harbor');
+    await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
   });
 });

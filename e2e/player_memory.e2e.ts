@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { trackAt } from './packaged_library';
 
 /** Opens the player from the dashboard card, closing an interstitial the pacing may show. */
 async function tapPlayerCard(page: Page): Promise<void> {
@@ -20,10 +21,10 @@ test.describe('what the player keeps across launches', () => {
   }) => {
     await page.goto('/');
     await tapPlayerCard(page);
-    await expect(title(page)).toHaveText('Morning Harbor');
+    await expect(title(page)).toHaveText(trackAt(0).title);
     await page.getByRole('button', { name: 'Next track' }).click();
     await page.getByRole('button', { name: 'Next track' }).click();
-    await expect(title(page)).toHaveText('Quiet Tides');
+    await expect(title(page)).toHaveText(trackAt(2).title);
     await page.getByRole('button', { name: 'Playback speed 1.0x' }).click();
     await page.getByRole('menuitem', { name: '1.5x' }).click();
     await expect
@@ -34,7 +35,7 @@ test.describe('what the player keeps across launches', () => {
 
     await page.reload();
     await tapPlayerCard(page);
-    await expect(title(page)).toHaveText('Quiet Tides');
+    await expect(title(page)).toHaveText(trackAt(2).title);
     await expect(page.getByTestId('elapsed')).toHaveText(leftAt ?? '');
     await expect(page.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -54,7 +55,7 @@ test.describe('what the player keeps across launches', () => {
     });
     await page.goto('/');
     await tapPlayerCard(page);
-    await expect(title(page)).toHaveText('Morning Harbor');
+    await expect(title(page)).toHaveText(trackAt(0).title);
     await expect(page.getByTestId('elapsed')).toHaveText('00:00');
   });
 
@@ -64,7 +65,7 @@ test.describe('what the player keeps across launches', () => {
     test.slow();
     await page.goto('/');
     await tapPlayerCard(page);
-    await expect(title(page)).toHaveText('Morning Harbor');
+    await expect(title(page)).toHaveText(trackAt(0).title);
     const shuffle = page.getByRole('button', { name: 'Shuffle' });
     const repeatOne = page.getByRole('button', { name: 'Repeat one' });
     await expect(shuffle).toHaveAttribute('aria-pressed', 'false');
