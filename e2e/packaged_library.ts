@@ -23,9 +23,14 @@ export function trackAt(index: number): PackagedTrack {
   return track;
 }
 
-/** The track's row in the player's list: "title - artist", or the title alone. */
-export const rowName = (track: PackagedTrack): string =>
-  track.artist ? `${track.title} - ${track.artist}` : track.title;
+/**
+ * The accessible name of the track's row in the player's list: "title - artist" (or the title
+ * alone), then what else the row shows (its length, an album).
+ */
+export function rowName(track: PackagedTrack): RegExp {
+  const line = track.artist ? `${track.title} - ${track.artist}` : track.title;
+  return new RegExp(`^${line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
 
 /** Whether the track's file carries a picture in its tag, the one place the player reads it. */
 export async function hasPicture(track: PackagedTrack): Promise<boolean> {

@@ -62,7 +62,7 @@ test.describe('player extras', () => {
     const toggle = page.getByRole('button', { name: 'Track list' });
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('option', { name: rowName(trackAt(4)), exact: true }).click();
+    await page.getByRole('option', { name: rowName(trackAt(4)) }).click();
     await expect(page.getByTestId('track-title')).toHaveText(trackAt(4).title);
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(1);
