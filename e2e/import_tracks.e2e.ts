@@ -171,6 +171,39 @@ test('an imported folder builds into an app that plays its tracks, and keeps a p
   // The next track was loaded ahead with Café; the one after it never was.
   await page.getByRole('button', { name: 'Next track' }).click();
   await expect(page.getByTestId('track-title')).toHaveText('港の灯');
+  // The album as the tag writes it, under the artist.
+  const album = page.locator('[data-testid="track-artist"] + [data-testid="track-album"]');
+  await expect(album).toHaveText('港の夜 🌙');
   await page.getByRole('button', { name: 'Next track' }).click();
   await expect(page.getByText('An error has occurred while loading audio')).toBeVisible();
+});
+
+test("a file's paragraph-long title is cut above the artist and the controls on a phone", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.goto(appUrl);
+  await openPlayer(page);
+  const long = tracks.findIndex((track) => track.title.startsWith('A Very Long Title'));
+  for (let i = 0; i < long; i += 1) await page.getByRole('button', { name: 'Next track' }).click();
+  const title = page.getByTestId('track-title');
+  await expect(title).toContainText('A Very Long Title');
+  // Down the middle of the screen, from the artist line to below the position slider, nothing
+  // drawn belongs to the title: its text that does not fit is cut, not drawn over them.
+  const artist = await page.getByTestId('track-artist').boundingBox();
+  const slider = await page.getByRole('slider', { name: 'Position' }).boundingBox();
+  if (!artist || !slider) throw new Error('not on screen');
+  const titleDrawnAt = await title.evaluate(
+    (element, [x, from, to]) => {
+      const hits: number[] = [];
+      for (let y = from; y <= to; y += 4) {
+        const top = document.elementFromPoint(x, y);
+        if (top && element.contains(top)) hits.push(Math.round(y));
+      }
+      return hits;
+    },
+    [180, artist.y, slider.y + slider.height + 40] as const,
+  );
+  expect(titleDrawnAt).toEqual([]);
+  await expect(page.getByTestId('track-artist')).toHaveText('Band');
 });

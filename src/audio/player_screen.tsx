@@ -115,7 +115,19 @@ function TrackTitle({ state }: { readonly state: PlayerScreenState }) {
       component="h2"
       align="center"
       data-testid="track-title"
-      sx={{ px: 2, minHeight: '1.2em' }}
+      // A file's title can be a paragraph long: at most two lines, cut with an ellipsis, and
+      // where the column is shorter still, cut at its edge rather than drawn over the artist
+      // and the controls.
+      sx={{
+        px: 2,
+        minHeight: '1.2em',
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 2,
+        lineClamp: 2,
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      }}
     >
       <NowPlayingText state={state} part={titleOf} unplayable={NONE_CAN_PLAY_TEXT} />
     </Typography>
@@ -128,7 +140,9 @@ function TrackArtist({ state }: { readonly state: PlayerScreenState }) {
       variant="subtitle1"
       align="center"
       data-testid="track-artist"
-      sx={{ px: 2, minHeight: '1.5em' }}
+      noWrap
+      // One line, as the album: several artists joined can be long.
+      sx={{ px: 2, minHeight: '1.5em', alignSelf: 'stretch', maxWidth: '100%' }}
     >
       <NowPlayingText state={state} part={artistOf} unplayable={NONE_CAN_PLAY_HINT} />
     </Typography>
