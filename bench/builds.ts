@@ -2,11 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, preview, type Plugin, type PreviewServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { freePort } from '../tools/free_port';
 
 export const APP_DIR = resolve('.tmp/bench-dist');
-export const SCALE_DIR = resolve('.tmp/bench-scale-dist');
 /** Baselines live beside the app so that they are served by the same server. */
 export const BASELINE_PATH = '/__bench';
 
@@ -19,47 +18,12 @@ export const BARE_TRACK =
 export const BARE_PICTURE =
   '/downloaded_assets/audioplayer_1620443419_c472bb2efa/file_1620447097695.jpg';
 
-/**
- * Bench-only: the player's track list repeated to the length the page's `?tracks=N` asks for,
- * so that the cost of a larger library can be weighed with the packaged files.
- */
-function repeatedTracks(): Plugin {
-  const marker = 'tracks: buildTracks(),';
-  let repeated = false;
-  return {
-    name: 'bench-repeated-tracks',
-    enforce: 'pre',
-    transform(code, id) {
-      // Found by its text rather than its file name, so the plugin follows the track list to
-      // whichever file under src/ builds it.
-      if (!/[\\/]src[\\/]/.test(id) || !code.includes(marker)) return undefined;
-      repeated = true;
-      return `${code.replace(marker, 'tracks: benchRepeat(buildTracks()),')}
-function benchRepeat(tracks) {
-  const wanted = Number(new URLSearchParams(globalThis.location?.search ?? '').get('tracks') ?? tracks.length);
-  return Array.from({ length: wanted }, (_, i) => tracks[i % tracks.length]);
-}
-`;
-    },
-    buildEnd() {
-      // A marker that matched nothing would leave every scale figure measuring only the packaged
-      // tracks while looking like a larger library's.
-      if (!repeated) throw new Error(`No file under src/ has "${marker}" to repeat the tracks.`);
-    },
-  };
-}
-
 /** The app as shipped, pointed at the local builder service so the splash length can be fixed. */
 export async function buildApp(serviceOrigin: string): Promise<void> {
   const servicePort = new URL(serviceOrigin).port;
   process.env.VITE_BUILDER_SERVICE_ORIGIN = serviceOrigin;
   process.env.VITE_CRASH_REPORT_DSN = `http://${randomBytes(16).toString('hex')}@127.0.0.1:${servicePort}/1`;
   await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
-  await build({
-    logLevel: 'warn',
-    plugins: [repeatedTracks()],
-    build: { outDir: SCALE_DIR, emptyOutDir: true, sourcemap: false },
-  });
 }
 
 /** The bare pages the app's figures are set against, written into the app's output. */

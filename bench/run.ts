@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startBuilderService } from '../tools/builder-service/server';
-import { APP_DIR, buildApp, buildBaselines, SCALE_DIR, serve } from './builds';
+import { APP_DIR, buildApp, buildBaselines, serve } from './builds';
 import {
   APP_TARGET,
   measureFirstLoad,
@@ -20,6 +20,7 @@ import {
 import { lighthouseScores, type Scores } from './lighthouse_scores';
 import { measureBarePlayer, measurePlayer, type BareFigures, type PlayerFigures } from './player';
 import { measureScale, type ScaleFigures } from './scale';
+import { prepareScale, type ScaleBuild } from './scale_imports';
 import { median, renderScaleTable, renderTable, type Row, type ScaleRow } from './table';
 
 const { values: args } = parseArgs({
@@ -35,7 +36,8 @@ const CHROME_ARGS = [
   '--disable-background-networking',
   '--no-first-run',
 ];
-const SCALES = [17, 170, 1700] as const;
+/** The scale table's libraries: the packaged tracks imported again (0), and generated ones. */
+const SCALES = [0, 1700, 10_000] as const;
 /** The splash's length in every run but Lighthouse's: the shortest the app draws by itself. */
 const SPLASH_MS = 2000;
 /**
@@ -62,14 +64,19 @@ async function main(): Promise<void> {
   await buildApp(service.origin);
   await buildBaselines();
   const app = await serve(APP_DIR);
-  const scaled = await serve(SCALE_DIR);
+  const scaled: ScaleBuild[] = [];
+  for (const count of SCALES) {
+    scaled.push(await prepareScale(count, service.origin));
+    console.error(`${scaled.at(-1)?.tracks} tracks imported and built`);
+  }
   const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_ARGS });
   const started = Date.now();
   const loads = new Map<string, FirstLoad[]>();
   const load = (target: Target, rate: number) => loads.get(`${target.path}@${rate}`) ?? [];
   const players: PlayerFigures[] = [];
   const bares: BareFigures[] = [];
-  const scales = new Map<number, ScaleFigures[]>(SCALES.map((count) => [count, []]));
+  const scales = scaled.map(() => [] as ScaleFigures[]);
+  const scaleLoads = scaled.map(() => [] as FirstLoad[]);
   const lighthouse = {
     onSplash: [] as Scores[],
     onDashboard: [] as Scores[],
@@ -93,8 +100,12 @@ async function main(): Promise<void> {
         }
       players.push(await measurePlayer(browser, app.url));
       bares.push(await measureBarePlayer(browser, app.url));
-      for (const count of SCALES)
-        scales.get(count)?.push(await measureScale(browser, scaled.url, count));
+      for (const [i, build] of scaled.entries()) {
+        scaleLoads[i]?.push(
+          await measureFirstLoad(browser, build.url, build.distDir, APP_TARGET, 1),
+        );
+        scales[i]?.push(await measureScale(browser, build.url));
+      }
 
       await service.setSettings(splashSettings(LIGHTHOUSE_SPLASH.onSplash));
       lighthouse.onSplash.push(await lighthouseScores(CHROME, `${app.url}/`));
@@ -112,14 +123,21 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.server.close(), scaled.server.close(), service.stop()]);
+    await Promise.all([
+      app.server.close(),
+      ...scaled.map((build) => build.close()),
+      service.stop(),
+    ]);
   }
 
   const reached = (list: readonly Scores[]) =>
     list.filter((s) => s.requested.some((path) => path.includes(DASHBOARD_PICTURE))).length;
   const tables = [
     renderTable(rows(load, players, bares, lighthouse)),
-    renderScaleTable(SCALES, scaleRows(scales)),
+    renderScaleTable(
+      scaled.map((build) => build.tracks),
+      scaleRows(scaled, scales, scaleLoads),
+    ),
     `Medians of ${RUNS} run${RUNS === 1 ? '' : 's'}, app and bare pages alternating in each; ` +
       `long tasks are those of 50 ms or more (0 = none). Lighthouse traces that reached the ` +
       `dashboard: ${reached(lighthouse.onSplash)} of ${lighthouse.onSplash.length} with a ` +
@@ -287,10 +305,37 @@ function rows(
   ];
 }
 
-function scaleRows(scales: ReadonlyMap<number, readonly ScaleFigures[]>): ScaleRow[] {
-  const by = (pick: (s: ScaleFigures) => number) =>
-    SCALES.map((count) => of(scales.get(count) ?? [], pick));
+function scaleRows(
+  builds: readonly ScaleBuild[],
+  scales: readonly (readonly ScaleFigures[])[],
+  loads: readonly (readonly FirstLoad[])[],
+): ScaleRow[] {
+  const by = (pick: (s: ScaleFigures) => number) => scales.map((list) => of(list, pick));
   return [
+    {
+      name: 'JS + CSS fetched until the dashboard is up (gzip)',
+      unit: 'KB',
+      values: loads.map((list) => of(list, (l) => l.gzipKb)),
+      target: '≤ +2 KB',
+    },
+    {
+      name: '`npm run import-tracks` of the library',
+      unit: 's',
+      values: builds.map((build) => build.importMs / 1000),
+      target: '',
+    },
+    {
+      name: 'Peak memory of the import (resident, with the runtime)',
+      unit: 'MB',
+      values: builds.map((build) => build.importPeakMb),
+      target: '',
+    },
+    {
+      name: 'Build of the app with the library',
+      unit: 's',
+      values: builds.map((build) => build.buildMs / 1000),
+      target: '',
+    },
     {
       name: 'Card pressed to player shown',
       unit: 'ms',

@@ -20,13 +20,9 @@ const LIST_CLOSED = `document.querySelector('[data-testid=track-list-panel]')?.d
 const LIST_OPENS = 3;
 const NEXT_PRESSES = 5;
 
-/** Opening the player, its list and Next with `tracks` tracks (the bench-only scale build). */
-export async function measureScale(
-  browser: Browser,
-  origin: string,
-  tracks: number,
-): Promise<ScaleFigures> {
-  const probe = await openProbe(browser, `${origin}/?tracks=${tracks}`, 1);
+/** Opening the player, its list and Next, in the build of an imported library at `origin`. */
+export async function measureScale(browser: Browser, origin: string): Promise<ScaleFigures> {
+  const probe = await openProbe(browser, `${origin}/`, 1);
   const { page } = probe;
   try {
     await page.waitForFunction(APP_TARGET.ready, undefined, { timeout: 30_000 });

@@ -7,7 +7,7 @@ export function median(values: readonly number[]): number {
     : ((finite[middle - 1] ?? 0) + (finite[middle] ?? 0)) / 2;
 }
 
-export type Unit = 'ms' | 'KB' | 'MB' | '%' | 'score' | 'tasks';
+export type Unit = 'ms' | 's' | 'KB' | 'MB' | '%' | 'score' | 'tasks';
 
 /** A figure of the app beside the same figure of a bare page measured in the same run. */
 export interface Row {
@@ -23,7 +23,8 @@ export function format(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return 'n/a';
   if (unit === 'score') return String(Math.round(value * 100));
   if (unit === 'tasks') return String(Math.round(value));
-  const digits = unit === 'MB' || (unit === '%' && value < 10) || (unit === 'ms' && value < 10);
+  const digits =
+    unit === 'MB' || unit === 's' || (unit === '%' && value < 10) || (unit === 'ms' && value < 10);
   return `${value.toFixed(digits ? 1 : 0)} ${unit}`;
 }
 
@@ -66,9 +67,10 @@ export function renderScaleTable(counts: readonly number[], rows: readonly Scale
     const cells = row.values.map((value) => format(value, row.unit));
     const first = row.values[0];
     const last = row.values.at(-1);
+    // Sizes compare as a difference (a first load must stay flat), times as a ratio.
     const compared =
-      row.unit === 'MB' && first !== undefined && last !== undefined
-        ? `+${(last - first).toFixed(1)} MB`
+      (row.unit === 'MB' || row.unit === 'KB') && first !== undefined && last !== undefined
+        ? `${last >= first ? '+' : '−'}${Math.abs(last - first).toFixed(1)} ${row.unit}`
         : ratio(last ?? Number.NaN, first);
     lines.push(`| ${row.name} | ${cells.join(' | ')} | ${compared} | ${row.target} |`);
   }
