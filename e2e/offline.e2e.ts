@@ -134,3 +134,29 @@ test('after one visit the app starts, plays and seeks with no network at all', a
     .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
     .toBeGreaterThan(afterSeek);
 });
+
+test('with too little storage for the offline copy, a message bar says so once, and the app plays on', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(baseURL ?? '').origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 100 * 1024 });
+  try {
+    await page.goto('/');
+    await openDashboard(page);
+    const bar = page.getByRole('status').filter({ hasText: 'offline use' });
+    await expect(bar).toHaveText(
+      /^The app could not be stored for offline use: it needs \d+\.\d MB of storage, more than this browser allows it\. It keeps playing online\.$/,
+      { timeout: 30_000 },
+    );
+    await page.screenshot({ path: test.info().outputPath('storage_bar.png') });
+    await playFromDashboard(page);
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(bar).toBeHidden();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
+});

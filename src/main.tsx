@@ -223,6 +223,7 @@ async function start(): Promise<void> {
     origins,
   );
   const updateOffer = new launch.UpdateOffer(updates);
+  const offlineCopyNotice = new launch.OfflineCopyNotice(updates);
   await nextTask();
 
   const showApp = async (services: RootServices) => {
@@ -250,6 +251,11 @@ async function start(): Promise<void> {
           }),
           app.createElement(app.UpdatePrompt, {
             offer: updateOffer,
+            theme: services.config.theme,
+            fonts: platform.fonts,
+          }),
+          app.createElement(app.StoragePrompt, {
+            notice: offlineCopyNotice,
             theme: services.config.theme,
             fonts: platform.fonts,
           }),

@@ -6,4 +6,5 @@ export { createRoot } from 'react-dom/client';
 export { AppRoot } from './app_root';
 export { preloadOtherScreens } from './route_table';
 export { UpdatePrompt } from '../offline/update_prompt';
+export { StoragePrompt } from '../offline/storage_prompt';
 export { preloadInterstitialDrawing } from '../ads/ad_overlays';

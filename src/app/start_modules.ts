@@ -6,3 +6,4 @@ export { startApp } from './startup';
 export { buildAppConfig } from '../core/shipped_config';
 export { ENV } from '../core/env_settings';
 export { UpdateOffer } from '../offline/update_offer';
+export { OfflineCopyNotice } from '../offline/offline_copy_notice';

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
-import { SKIP_WAITING } from '../platform/offline/offline';
+import { OFFLINE_COPY_TOO_BIG, SKIP_WAITING } from '../platform/offline/offline';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -45,7 +45,44 @@ registerRoute(
 // next launch and never in the middle of playback, unless the user asks for it (the page posts
 // SKIP_WAITING from its "new version" message bar). Until its install has fetched everything,
 // the old cache keeps serving.
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+const precache = new PrecacheController();
+precache.addToCacheList(manifest);
+registerRoute(new PrecacheRoute(precache));
+
+/** The length of the file at `url` as its host tells it, 0 when it does not. */
+async function sizeOf(url: string): Promise<number> {
+  const response = await self.fetch(url, { method: 'HEAD' }).catch(() => undefined);
+  return Number(response?.headers.get('Content-Length') ?? 0) || 0;
+}
+
+/**
+ * Tells the app's windows, controlled or not, that the copy did not fit and how big it is, from
+ * the lengths its host gives for the files.
+ */
+async function reportTooBig(): Promise<void> {
+  const urls = manifest.map((entry) => (typeof entry === 'string' ? entry : entry.url));
+  const sizes = await Promise.all(urls.map((url) => sizeOf(new URL(url, self.location.href).href)));
+  const neededBytes = sizes.reduce((sum, size) => sum + size, 0);
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const client of windows) client.postMessage({ type: OFFLINE_COPY_TOO_BIG, neededBytes });
+}
+
+// Where the browser allows less storage than the copy needs, the install fails and the app
+// never works offline: the windows are told, and say so. The install still fails, so the
+// next launch tries again.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    precache.install(event).catch(async (error: unknown) => {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError')
+        await reportTooBig().catch(() => undefined);
+      throw error;
+    }),
+  );
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(precache.activate(event));
+});
 cleanupOutdatedCaches();
 
 // The very first worker takes over the window it was installed from as soon as the precache is

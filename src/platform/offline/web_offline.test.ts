@@ -70,3 +70,18 @@ describe('service worker updates', () => {
     );
   });
 });
+
+describe('an offline copy too big for the storage', () => {
+  it('reaches every listener from the worker message, and nothing else does', async () => {
+    const run = await start(null);
+    const heard: unknown[] = [];
+    const listening = run.updates.onOfflineCopyFailed((shortfall) => heard.push(shortfall));
+    const post = (data: unknown) =>
+      run.container.dispatchEvent(new MessageEvent('message', { data }));
+    post({ type: 'SKIP_WAITING' });
+    post({ type: 'OFFLINE_COPY_TOO_BIG', neededBytes: 9_751_756 });
+    listening.dispose();
+    post({ type: 'OFFLINE_COPY_TOO_BIG', neededBytes: 1 });
+    expect(heard).toEqual([{ neededBytes: 9_751_756 }]);
+  });
+});

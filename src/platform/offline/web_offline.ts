@@ -1,4 +1,4 @@
-import { SKIP_WAITING, type AppUpdates } from './offline';
+import { shortfallIn, SKIP_WAITING, type AppUpdates, type StorageShortfall } from './offline';
 import { toDisposable, type Disposable } from '../disposable';
 
 /** The parts of a service worker, its registration and its container that are used here. */
@@ -22,6 +22,7 @@ export interface WorkerContainerLike extends EventTarget {
  */
 export class WebAppUpdates implements AppUpdates {
   private readonly listeners = new Set<() => void>();
+  private readonly shortfallListeners = new Set<(shortfall: StorageShortfall) => void>();
   /** The installed worker that waits to take over, if the ready version still needs that. */
   private waiting: WorkerLike | undefined;
   private requested = false;
@@ -38,6 +39,12 @@ export class WebAppUpdates implements AppUpdates {
   async register(scriptUrl: string): Promise<void> {
     const container = this.container;
     if (!container) return;
+    // A worker that finds its copy too big says so to every window, controlled or not.
+    container.addEventListener('message', (event) => {
+      const shortfall = shortfallIn((event as MessageEvent).data);
+      if (!shortfall) return;
+      for (const listener of [...this.shortfallListeners]) listener(shortfall);
+    });
     let controller = container.controller;
     container.addEventListener('controllerchange', () => {
       const previous = controller;
@@ -69,6 +76,11 @@ export class WebAppUpdates implements AppUpdates {
   onUpdateReady(listener: () => void): Disposable {
     this.listeners.add(listener);
     return toDisposable(() => this.listeners.delete(listener));
+  }
+
+  onOfflineCopyFailed(listener: (shortfall: StorageShortfall) => void): Disposable {
+    this.shortfallListeners.add(listener);
+    return toDisposable(() => this.shortfallListeners.delete(listener));
   }
 
   applyUpdate(): void {
