@@ -184,3 +184,59 @@ test('after an interstitial the opened page has the focus, and Back returns it t
   await page.keyboard.press('Enter');
   await expect(card).toBeFocused();
 });
+
+test('in the open track list on a wide window, Page Down and Page Up keep the focus on a row, and typing moves to a title', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openDashboard(page);
+  await pressUntilFocused(page, 'Tab', button(page, 'PLAY MUSIC'));
+  await page.keyboard.press('Enter');
+  await expect(playerHeading(page)).toBeFocused();
+  await pressUntilFocused(page, 'Tab', button(page, 'Track list'));
+  await page.keyboard.press('Enter');
+  await expect(rows(page).nth(0)).toBeFocused();
+  const focusedRow = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.getAttribute('role') === 'option'
+        ? Number(active.getAttribute('aria-posinset'))
+        : 0;
+    });
+  await page.keyboard.press('PageDown');
+  await expect.poll(focusedRow).toBeGreaterThan(1);
+  const afterOnePage = await focusedRow();
+  const page1 = afterOnePage - 1;
+  await page.keyboard.press('PageDown');
+  await expect.poll(focusedRow).toBe(Math.min(17, afterOnePage + page1));
+  const afterTwo = await focusedRow();
+  await page.keyboard.press('PageUp');
+  await expect.poll(focusedRow).toBe(Math.max(1, afterTwo - page1));
+
+  // Type-ahead: the first letters of a title move to it; Enter plays it.
+  await page.keyboard.type('Sea');
+  await expect(page.locator(':focus')).toHaveText(/^Seaglass/);
+  await page.keyboard.press('Enter');
+  await expect(title(page)).toHaveText('Seaglass');
+});
+
+test('Escape in the search field closes it and gives the focus back to the Search button', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  for (const round of [1, 2, 3]) {
+    if (round === 3) {
+      await pressUntilFocused(page, 'Tab', button(page, 'PLAY MUSIC'));
+      await page.keyboard.press('Enter');
+      await expect(playerHeading(page)).toBeFocused();
+    }
+    await pressUntilFocused(page, 'Tab', button(page, 'Search'));
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.keyboard.type(round === 1 ? 'harbor' : 'x');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+    await expect(button(page, 'Search')).toBeFocused();
+  }
+});

@@ -14,7 +14,12 @@ describe('rowAfterKey', () => {
     ['ArrowDown', 0, 0, undefined],
     ['Enter', 1, 3, undefined],
     ['ArrowLeft', 1, 3, undefined],
+    // A page is four rows here.
+    ['PageDown', 1, 10, 5],
+    ['PageDown', 8, 10, 9],
+    ['PageUp', 6, 10, 2],
+    ['PageUp', 2, 10, 0],
   ] as const)('%s from row %i of %i goes to %s', (key, from, count, expected) => {
-    expect(rowAfterKey(key, from, count)).toBe(expected);
+    expect(rowAfterKey(key, from, count, 4)).toBe(expected);
   });
 });

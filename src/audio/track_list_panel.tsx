@@ -23,6 +23,7 @@ import { useAppServices } from '../core/app_services_context';
 import { useBackCloses } from '../core/use_back_closes';
 import { rowAfterKey } from './roving_row';
 import { formatTime } from './time_format';
+import { TypeAhead } from './type_ahead';
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -302,14 +303,26 @@ export const TrackListPanel = memo(function TrackListPanel({
     if (box?.contains(box.ownerDocument.activeElement)) toggle?.current?.focus();
   }, [open, index, toggle]);
   const onFocusRow = useCallback((row: number) => setMoved(row), []);
+  const [typeAhead] = useState(() => new TypeAhead());
+  const titleAt = (row: number) => playlist[row]?.metadata.title ?? '';
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    if (event.key === 'Escape') {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Escape' && !event.shiftKey) {
       event.preventDefault();
       animation.shut();
       return;
     }
-    const row = rowAfterKey(event.key, stop, count);
+    // Page Up and Page Down move by the rows in view, one kept from the page before; left to
+    // the browser they scrolled the list alone, and the focused row, no longer drawn, took the
+    // focus with it to the page's body.
+    const pageRows = Math.max(
+      1,
+      Math.floor((scroller.current?.clientHeight ?? 0) / ROW_HEIGHT) - 1,
+    );
+    // Shift only types a capital letter here.
+    const row =
+      (event.shiftKey ? undefined : rowAfterKey(event.key, stop, count, pageRows)) ??
+      typeAhead.rowFor(event.key, event.timeStamp, stop, count, titleAt);
     if (row === undefined) return;
     event.preventDefault();
     setMoved(row);

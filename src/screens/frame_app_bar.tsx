@@ -29,9 +29,9 @@ export interface FrameAppBarProps {
 /** Runs an action's press: About opens its route directly, Search opens the field. */
 function usePress(search: ScreenSearch) {
   const { navigator } = useAppServices();
-  return (action: ToolbarAction) => {
+  return (action: ToolbarAction, control?: HTMLElement) => {
     if (action.kind === 'about') navigator.push({ name: action.route });
-    else if (action.kind === 'search') search.bar.openSearch();
+    else if (action.kind === 'search') search.bar.openSearch(control);
   };
 }
 
@@ -70,7 +70,7 @@ export function FrameAppBar({
             key="search"
             aria-label="Search"
             title={action.tooltip}
-            onClick={() => press(action)}
+            onClick={(event) => press(action, event.currentTarget)}
             sx={{ p: 1 }}
           >
             <MaterialIcon

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useObservable } from '../core/use_observable';
 import { useTheme } from '@mui/material/styles';
-import type { ScreenSearch } from './search_state';
+import type { Focusable, ScreenSearch } from './search_state';
 import { isFocusTarget } from '../shared/focus_target';
 import { searchField, searchResultList } from './app_bar_parts';
 
@@ -24,13 +24,14 @@ export function SearchOverlay({ search }: { readonly search: ScreenSearch }) {
   // The control that opened the search (its app-bar action) gets the focus back when the
   // field closes, rather than leaving it to the page's body.
   const layer = useRef<HTMLDivElement>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useRef<Focusable | null>(null);
   useLayoutEffect(() => {
     const element = layer.current;
     if (!element) return;
     const active = element.ownerDocument.activeElement;
     if (opened) {
       if (isFocusTarget(active) && !element.contains(active)) opener.current = active;
+      else opener.current = focus.opener ?? null;
       focus.sync();
       // Results can follow the first key typed: their list is fetched beside the search.
       searchResultList.preload().catch(() => undefined);

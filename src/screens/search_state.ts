@@ -29,6 +29,7 @@ export interface Focusable {
 export class FocusHandle {
   private target: Focusable | undefined;
   private wanted = false;
+  private openedFrom: Focusable | undefined;
 
   attach(target: Focusable | null): void {
     this.target = target ?? undefined;
@@ -46,6 +47,19 @@ export class FocusHandle {
   unfocus(): void {
     this.wanted = false;
     this.target?.blur();
+  }
+
+  /**
+   * The control that opened the search, which gets the focus back when the field closes. It
+   * is told rather than read from the focus, since a field already drawn takes the focus in the
+   * same commit that opens it.
+   */
+  get opener(): Focusable | undefined {
+    return this.openedFrom;
+  }
+
+  set opener(control: Focusable | undefined) {
+    this.openedFrom = control;
   }
 
   /** Gives the field the focus if it is still wanted. */
@@ -69,7 +83,9 @@ export class SearchBarState extends StateHolder<SearchBarSnapshot> {
     return this.getState().opened;
   }
 
-  openSearch(): void {
+  /** Opens the field; `opener`, the control pressed, gets the focus back when it closes. */
+  openSearch(opener?: Focusable): void {
+    if (opener) this.focus.opener = opener;
     void loadActivitySearch();
     this.publish({ opened: true, focus: this.focus });
     this.focus.requestFocus();

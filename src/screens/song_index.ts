@@ -1,4 +1,5 @@
 import type { AudioPlayerConfig } from '../core/app_config';
+import { foldText } from '../shared/fold_text';
 
 /** One song of a player's library, as the search reads it. */
 export interface SongRecord {
@@ -29,18 +30,6 @@ export interface SongMatches {
 export const SONGS_SHOWN = 50;
 
 export const NO_SONGS: SongMatches = { shown: [], total: 0 };
-
-/**
- * The text as the search compares it: compatibility forms unified (full-width letters, ligatures),
- * accents taken off Latin, Greek and Cyrillic letters, and lower case. "Noël" and "NOEL" both
- * read "noel"; kana and kanji keep their own marks, as they change the word.
- */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 interface Entry {
   readonly match: SongMatch;
