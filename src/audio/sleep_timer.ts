@@ -25,7 +25,7 @@ export function sleepTimerLabel(state: SleepTimerState): string {
  * Start-up makes one per player and disposes it with the app.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> implements SleepCountdown {
-  private chosenMs: number | undefined;
+  private chosen: number | undefined;
   private remaining = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
 
@@ -36,13 +36,17 @@ export class SleepTimer extends StateHolder<SleepTimerState> implements SleepCou
   /** The duration the wheels show, kept across openings of the picker. */
   choose(durationMs: number): void {
     if (!Number.isFinite(durationMs) || durationMs < 0) return;
-    this.chosenMs = durationMs;
+    this.chosen = durationMs;
+  }
+
+  chosenMs(): number | undefined {
+    return this.chosen;
   }
 
   /** "Ok": starts counting down the chosen duration; nothing when none was ever chosen. */
   start(): void {
-    if (this.chosenMs === undefined || this.ticker !== undefined) return;
-    this.remaining = Math.trunc(this.chosenMs / 1000);
+    if (this.chosen === undefined || this.ticker !== undefined) return;
+    this.remaining = Math.trunc(this.chosen / 1000);
     this.show(true);
     this.ticker = setInterval(() => this.tick(), TICK_MS);
   }

@@ -49,6 +49,21 @@ describe('sleep timer control and sheet', () => {
     ).toBeInTheDocument();
   });
 
+  it('keeps Ok disabled while the wheels show zero and nothing was chosen before', async () => {
+    const user = userEvent.setup();
+    renderPlayerScreen();
+    const sheet = await openSheet(user);
+    const ok = within(sheet).getByRole('button', { name: 'Ok' });
+    expect(ok).toBeDisabled();
+    const seconds = within(sheet).getByRole('spinbutton', { name: 'Seconds' });
+    seconds.focus();
+    await user.keyboard('{ArrowUp}');
+    expect(ok).toBeEnabled();
+    // Back to zero: the choice is now zero, which would pause at once.
+    await user.keyboard('{ArrowDown}');
+    expect(ok).toBeDisabled();
+  });
+
   it('reuses the previous choice when Ok is pressed without touching the wheels', async () => {
     const user = userEvent.setup();
     renderPlayerScreen();

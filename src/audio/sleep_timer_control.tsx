@@ -76,6 +76,9 @@ export function SleepTimerControl({ timer }: { readonly timer: SleepCountdown })
             </Button>
             <Button
               sx={{ textTransform: 'none' }}
+              // Zero on the wheels, and nothing chosen before to count down instead, would
+              // pause the music the moment Ok is pressed.
+              disabled={wheelsMs === 0 && !((timer.chosenMs() ?? 0) > 0)}
               onClick={() => {
                 close();
                 timer.start();

@@ -31,6 +31,8 @@ export interface SleepCountdown {
   readonly subscribe: (listener: () => void) => () => void;
   /** The duration the wheels show, kept across openings of the picker. */
   choose(durationMs: number): void;
+  /** The duration chosen last, in milliseconds; undefined while none was ever chosen. */
+  chosenMs(): number | undefined;
   /** Starts counting down the chosen duration; nothing when none was ever chosen. */
   start(): void;
   /** Ends the countdown without pausing. */
