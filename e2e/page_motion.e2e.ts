@@ -85,3 +85,23 @@ test('with reduced motion, pages are pushed and popped without any motion', asyn
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await page.locator('[data-page-motion]').count()).toBe(0);
 });
+
+test('a tap while the pages move is ignored, not taken by what passes under it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openDashboard(page);
+  const search = await page.getByRole('button', { name: 'Search' }).boundingBox();
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByText('VERSION', { exact: false })).toBeVisible();
+  // Slowed down tenfold, the dashboard is still sliding in when the tap comes.
+  await animationRate(page, 0.1);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForTimeout(60);
+  expect(await page.locator('[data-page-motion]').count()).toBeGreaterThan(0);
+  await page.mouse.click((search?.x ?? 0) + (search?.width ?? 0) / 2, (search?.y ?? 0) + 10);
+  await expect(page.locator('[data-page-motion]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible();
+  await expect(page.getByText('VERSION', { exact: false })).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeHidden();
+});

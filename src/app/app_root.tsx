@@ -184,6 +184,10 @@ function PageStack({
                 inset: `0 0 ${PAGE_BOTTOM} 0`,
                 overflow: 'hidden',
                 animation: motion && role ? pageAnimation(motion.kind, role) : undefined,
+                // A tap while a page moves would land on whatever passes under the finger, not
+                // on what it was aimed at (the page going is inert, so taps went through it to
+                // the one sliding in): taps are ignored until the pages stand still.
+                pointerEvents: role === undefined ? undefined : 'none',
               }}
             >
               <PageHeadingContext.Provider value={headingRefOf(page.key)}>
