@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -8,6 +9,26 @@ import type { ActivityConfig, DrawerConfig, DrawerItem } from '../core/app_confi
 import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
 import { AboutDrawerEntry } from './about_drawer_entry';
+
+/**
+ * A swipe from the left edge opens the drawer, as on a phone, rather than going back in the
+ * browser's history and out of the app. Chrome takes a sideways overscroll of the page for its
+ * back gesture, which `overscroll-behavior-x` turns off; the edge strip takes no pan or zoom of
+ * its own (`touch-action`), and its touches' moves are cancelled, which keeps Safari's edge swipe
+ * off it. (Their start is left alone: the drawer ignores a touch whose start was cancelled.)
+ */
+const NO_BACK_SWIPE = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
+
+function cancelTouchMove(event: Event): void {
+  if (event.cancelable) event.preventDefault();
+}
+
+/** The swipe strip's ref: its touches move nothing of the browser's own. */
+function holdEdgeTouches(element: HTMLDivElement | null): (() => void) | undefined {
+  if (!element) return undefined;
+  element.addEventListener('touchmove', cancelTouchMove, { passive: false });
+  return () => element.removeEventListener('touchmove', cancelTouchMove);
+}
 import { ActivityIcon } from './activity_icon';
 
 export interface NavigationDrawerProps {
@@ -77,8 +98,12 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
       onOpen={onOpen}
       onClose={onClose}
       elevation={16}
-      slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+      slotProps={{
+        paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } },
+        swipeArea: { ref: holdEdgeTouches, sx: { touchAction: 'none' } },
+      }}
     >
+      <GlobalStyles styles={NO_BACK_SWIPE} />
       <Box
         component="header"
         sx={{
