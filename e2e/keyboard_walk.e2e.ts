@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { focusRingShown } from './focus_ring';
+import { PACKAGED_TRACKS } from './packaged_library';
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
 const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
@@ -208,16 +209,27 @@ test('in the open track list on a wide window, Page Down and Page Up keep the fo
   const afterOnePage = await focusedRow();
   const page1 = afterOnePage - 1;
   await page.keyboard.press('PageDown');
-  await expect.poll(focusedRow).toBe(Math.min(17, afterOnePage + page1));
+  await expect.poll(focusedRow).toBe(Math.min(PACKAGED_TRACKS.length, afterOnePage + page1));
   const afterTwo = await focusedRow();
   await page.keyboard.press('PageUp');
   await expect.poll(focusedRow).toBe(Math.max(1, afterTwo - page1));
 
   // Type-ahead: the first letters of a title move to it; Enter plays it.
-  await page.keyboard.type('Sea');
-  await expect(page.locator(':focus')).toHaveText(/^Seaglass/);
+  // Three letters that begin one title only, of a track past the first.
+  const prefixOf = (text: string) => text.slice(0, 3).toLowerCase();
+  const wanted = PACKAGED_TRACKS.slice(1).find(
+    (track) =>
+      track.title.length >= 3 &&
+      PACKAGED_TRACKS.filter((other) => prefixOf(other.title) === prefixOf(track.title)).length ===
+        1,
+  );
+  if (!wanted) throw new Error('No title begins with letters of its own.');
+  await page.keyboard.type(wanted.title.slice(0, 3));
+  await expect(page.locator(':focus')).toHaveText(
+    new RegExp(`^${wanted.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  );
   await page.keyboard.press('Enter');
-  await expect(title(page)).toHaveText('Seaglass');
+  await expect(title(page)).toHaveText(wanted.title);
 });
 
 test('Escape in the search field closes it and gives the focus back to the Search button', async ({
