@@ -182,6 +182,10 @@ for (const size of WINDOWS) {
     await button(page, 'Sleep timer').click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await expect(sheet.getByRole('button', { name: 'Ok' })).toBeVisible();
+    // Ok waits for a time other than zero; a disabled button takes no pointer.
+    await sheet.getByRole('spinbutton', { name: 'Seconds' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(sheet.getByRole('button', { name: 'Ok' })).toBeEnabled();
     await expectReachable([
       sheet.getByRole('spinbutton', { name: 'Hours' }),
       sheet.getByRole('spinbutton', { name: 'Minutes' }),
