@@ -1,18 +1,19 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { PLAYBACK_CONTRACT } from '../src/platform/audio_playback/audio_playback_contract';
 import { LOCK_SCREEN_CASES } from '../src/platform/audio_playback/web_lock_screen_contract';
 import { devServerForThisFile } from './dev_server';
+import { trackAt } from './packaged_library';
 
 // The contract cases of the playback service, run against the web implementation in Chromium.
 // The built app holds no test code, so a dev server of our own serves the cases' page.
 const origin = devServerForThisFile();
 
-const TRACK = readFileSync(
-  'public/downloaded_assets/audioplayer_1620443419_c472bb2efa/file_1620444209403.mp3',
-);
+/** The first packaged track, whatever library is packaged. */
+const TRACK = readFileSync(join('public', trackAt(0).path));
 /**
- * Serves the contract's breaking track: a real file of 27 s announced as eight times as long,
+ * Serves the contract's breaking track: a real file announced as eight times as long,
  * as a file whose header promises more than it holds. The browser plays what there is; a seek
  * past it asks for bytes that are not there and gets 416 every time, on which Chromium fires no
  * error but waits for data that never comes.
