@@ -1,7 +1,12 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { freePort } from './free_port';
+import { TRACK_LIST_ASSET } from '../src/core/packaged_paths';
+import { parseTrackList } from '../src/core/track_library';
+
+const [firstTrack] = parseTrackList(readFileSync(`public/${TRACK_LIST_ASSET}`, 'utf8'));
 
 // As from a shell: Vitest's NODE_ENV=test would make Vite build the libraries' development code.
 const shellEnv: NodeJS.ProcessEnv = { ...process.env };
@@ -24,6 +29,13 @@ describe('npm start', () => {
       expect(output).toContain(`App:              http://127.0.0.1:${port}/`);
       const page = await fetch(`http://127.0.0.1:${port}/`);
       expect(page.status).toBe(200);
+      // The player seeks in a track that is not stored yet by asking for the bytes from there.
+      const range = await fetch(`http://127.0.0.1:${port}/${firstTrack?.path}`, {
+        headers: { Range: 'bytes=1000-1999' },
+      });
+      expect(range.status).toBe(206);
+      expect(range.headers.get('Content-Range')).toMatch(/^bytes 1000-1999\/\d+$/);
+      expect((await range.arrayBuffer()).byteLength).toBe(1000);
       expect(output.split('\n').filter((line) => /warn|deprecat|\(!\)/i.test(line))).toEqual([]);
     } finally {
       child.kill('SIGTERM');
