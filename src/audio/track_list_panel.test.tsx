@@ -99,6 +99,19 @@ describe('track list panel', () => {
     expect(scroller().scrollTop).toBe(3 * ROW_HEIGHT);
   });
 
+  it('opened in the same render as a track change, lands on the new current row', async () => {
+    const { instance } = renderPlayerScreen();
+    await waitFor(() => expect(trackTitle()).toBe('Dawn Chorus'));
+    Object.defineProperty(scroller(), 'clientHeight', { value: 6 * ROW_HEIGHT });
+    // The panel follows a deferred report, a render behind the toggle.
+    act(() => {
+      void instance.playAt(3);
+      screen.getByRole('button', { name: 'Track list' }).click();
+    });
+    await waitFor(() => expect(trackTitle()).toBe('Café at the Far End of a Very Long Street'));
+    expect(scroller().scrollTop).toBe(3 * ROW_HEIGHT);
+  });
+
   it('draws a long list only while open, and only the rows around its view', async () => {
     const user = userEvent.setup();
     renderPlayerScreen(

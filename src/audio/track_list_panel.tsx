@@ -256,17 +256,22 @@ export const TrackListPanel = memo(function TrackListPanel({
     if (closed) jumpTo.current = index;
   }, [index, closed]);
 
+  // The current row when the panel was last open: opening on another one jumps there, even when
+  // the change and the opening come in one render and no closed render ever saw it.
+  const openRow = useRef<number | undefined>(undefined);
   const { elementSizes } = useAppServices().audio;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;
-    const live = liveIndex?.();
-    const row = live !== undefined && live !== seenIndex.current ? live : jumpTo.current;
-    if (row !== undefined) element.scrollTop = ROW_HEIGHT * row;
+    const live = liveIndex?.() ?? seenIndex.current;
+    if (live !== undefined && (jumpTo.current !== undefined || live !== openRow.current))
+      element.scrollTop = ROW_HEIGHT * live;
     jumpTo.current = undefined;
+    openRow.current = live;
     follow();
     const sizes = elementSizes.watch([element], follow);
     return () => {
+      openRow.current = liveIndex?.() ?? seenIndex.current;
       sizes.dispose();
       setRange(undefined);
     };
@@ -293,7 +298,7 @@ export const TrackListPanel = memo(function TrackListPanel({
     if (open === wasOpen.current) return;
     wasOpen.current = open;
     if (open) {
-      focusWanted.current = index;
+      focusWanted.current = liveIndex?.() ?? index;
       settleFocus();
       return;
     }
@@ -301,7 +306,7 @@ export const TrackListPanel = memo(function TrackListPanel({
     setMoved(undefined);
     const box = panel.current;
     if (box?.contains(box.ownerDocument.activeElement)) toggle?.current?.focus();
-  }, [open, index, toggle]);
+  }, [open, index, toggle, liveIndex]);
   const onFocusRow = useCallback((row: number) => setMoved(row), []);
   const [typeAhead] = useState(() => new TypeAhead());
   const titleAt = (row: number) => playlist[row]?.metadata.title ?? '';
