@@ -198,7 +198,31 @@ describe.each(await testEngines())('the builder service on $name', (engine) => {
     expect(huge.status).toBe(413);
   });
 
-  if (engine.name === 'PostgreSQL') {
+  if (engine.server !== undefined) {
+    const server = engine.server;
+    it('answers the app while the database is down and writes the counts once it is back', async () => {
+      const service = await start({ settings: { isEnabled: false } });
+      await get(service, ping(1, 0));
+      await service.flush();
+      await server().pause();
+      try {
+        clock = T0 + 60_000;
+        const answer = await get(service, ping(0, 1));
+        expect([answer.status, await answer.json()]).toEqual([200, { isEnabled: false }]);
+        expect((await get(service, await signedReport(clock))).status).toBe(204);
+        await expect(service.flush()).rejects.toThrow();
+        expect(service.waitingCounts()).toBe(2);
+      } finally {
+        await server().resume();
+      }
+      await service.flush();
+      expect(await service.store.totals(service.demoAppId ?? -1)).toMatchObject({
+        launch: 1,
+        foreground: 1,
+        interstitial: 1,
+      });
+    });
+
     it('lets several processes start on one server and count into it', async () => {
       const shared = await engine.fresh();
       const services = await Promise.all(

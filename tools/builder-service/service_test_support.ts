@@ -10,6 +10,8 @@ export interface TestEngine {
   readonly name: 'PGlite' | 'PostgreSQL';
   /** Options for a fresh, empty database (in memory for PGlite). */
   fresh(): Promise<{ readonly databaseUrl?: string }>;
+  /** The server itself, to take it away for a while; PostgreSQL only. */
+  readonly server?: () => ThrowawayPostgres;
 }
 
 /**
@@ -35,6 +37,10 @@ export async function testEngines(): Promise<readonly TestEngine[]> {
     fresh: async () => {
       if (cluster === undefined) throw new Error('The PostgreSQL cluster did not start');
       return { databaseUrl: await cluster.createDatabase() };
+    },
+    server: () => {
+      if (cluster === undefined) throw new Error('The PostgreSQL cluster did not start');
+      return cluster;
     },
   };
   return [pglite, postgres];

@@ -13,6 +13,10 @@ export interface ThrowawayPostgres {
   readonly url: string;
   /** A new empty database on the cluster; resolves to its URL. */
   createDatabase(): Promise<string>;
+  /** Stops the server, keeping its data, as an outage would. */
+  pause(): Promise<void>;
+  /** Starts the paused server again. */
+  resume(): Promise<void>;
   /** Stops the server and deletes its folder. */
   stop(): Promise<void>;
 }
@@ -49,16 +53,18 @@ export async function startThrowawayPostgres(binDir: string): Promise<ThrowawayP
   const data = join(folder, 'data');
   const port = await freePort();
   await program('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '--no-sync', '-E', 'UTF8']);
-  await program('pg_ctl', [
-    '-D',
-    data,
-    '-l',
-    join(folder, 'log'),
-    '-w',
-    '-o',
-    `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=200`,
-    'start',
-  ]);
+  const start = () =>
+    program('pg_ctl', [
+      '-D',
+      data,
+      '-l',
+      join(folder, 'log'),
+      '-w',
+      '-o',
+      `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=200`,
+      'start',
+    ]);
+  await start();
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   let databases = 0;
   return {
@@ -77,6 +83,12 @@ export async function startThrowawayPostgres(binDir: string): Promise<ThrowawayP
         `CREATE DATABASE ${name}`,
       ]);
       return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    async pause() {
+      await program('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+    },
+    async resume() {
+      await start();
     },
     async stop() {
       await program('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
