@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerConfig } from '../core/app_config';
 import { buildAppConfig } from '../core/shipped_config';
+import { TEST_LIBRARY } from '../app/test_library';
 import { createTestServices } from '../app/test_services';
 import { PlayerScreenState } from './player_screen_state';
 
@@ -24,6 +25,36 @@ describe('player screen state', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.player.nowPlaying.getState()?.index).toBe(0);
     expect(platform.audioPlayback.disposed).toEqual([other.id]);
+    state.dispose();
+  });
+
+  it('plays a chosen song: on opening, in place on its own screen, and leaves others alone', async () => {
+    const { audio } = createTestServices();
+    const activity = buildAppConfig().activities[0]?.activity as AudioPlayerConfig;
+    const [, second, third] = TEST_LIBRARY;
+    const playing = (state: PlayerScreenState) => [
+      state.player.nowPlaying.getState()?.item.location,
+      state.player.status(),
+    ];
+    // Chosen before the screen opens: the screen opens on it, playing.
+    audio.trackRequests.ask({ route: activity.route, location: third?.path ?? '', inPlace: false });
+    const state = new PlayerScreenState(activity, audio);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playing(state)).toEqual([third?.path, 'playing']);
+    expect(audio.trackRequests.getState()).toBeUndefined();
+    // A song for a screen that opens next is not taken by this one, already open below.
+    audio.trackRequests.ask({
+      route: activity.route,
+      location: second?.path ?? '',
+      inPlace: false,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playing(state)).toEqual([third?.path, 'playing']);
+    // Chosen on this screen's own search: played here.
+    audio.trackRequests.ask({ route: activity.route, location: second?.path ?? '', inPlace: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playing(state)).toEqual([second?.path, 'playing']);
     state.dispose();
   });
 
