@@ -24,6 +24,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     await import('./tools/first_load_fetches.ts');
   const { basicLatinFontsPlugin } = await import('./tools/basic_latin_fonts.ts');
   const { thirdPartyNoticesPlugin } = await import('./tools/third_party_notices.ts');
+  const { trackSizesPlugin } = await import('./tools/track_sizes.ts');
   return {
     plugins: [
       react(),
@@ -33,6 +34,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       basicLatinFontsPlugin(),
       // The licences' notices of everything the build ships, which About shows.
       thirdPartyNoticesPlugin(appTitle),
+      // Each track's size, so that the app can say what storing the rest for offline use needs.
+      trackSizesPlugin(),
       // The first screen's files, fetched all at once when the splash is up (see src/main.tsx).
       firstLoadFetchesPlugin(),
       // A module script in the page would hold the splash's first paint until it has run.

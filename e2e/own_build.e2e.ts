@@ -1,6 +1,7 @@
 /**
  * A build made one's own through a settings file (e2e/fixtures/own_app_settings.json): another
- * title and colour scheme, no ads, no builder service, no crash reports.
+ * title and colour scheme, no ads, no builder service, no crash reports; and a precache budget
+ * that stores only some of the tracks on the first visit.
  */
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -15,6 +16,9 @@ if (process.env.VITE_BUILDER_SIGNING_KEY === undefined) process.loadEnvFile('.en
 const OUT_DIR = resolve('.tmp/own-build');
 let server: PreviewServer;
 let appUrl: string;
+let buildLog: string;
+/** A budget the app and a few of the tracks fit in. */
+const BUDGET_MB = '4';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -25,11 +29,12 @@ test.beforeAll(async () => {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     APP_SETTINGS: 'e2e/fixtures/own_app_settings.json',
+    PRECACHE_BUDGET_MB: BUDGET_MB,
   };
   for (const name of ['NODE_ENV', 'VITE_BUILDER_SERVICE_ORIGIN', 'VITE_CRASH_REPORT_DSN']) {
     delete env[name];
   }
-  execFileSync(
+  buildLog = execFileSync(
     'npx',
     ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
     {
@@ -194,4 +199,82 @@ test('shows its own title and colours on every screen, no ads, and asks only its
   await page.waitForTimeout(3000);
   expect(seen).toEqual([]);
   expect([...hosts]).toEqual([new URL(appUrl).host]);
+});
+
+test.describe('offline you can see and control', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the list marks the stored tracks, and one action stores the rest', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const precached = /the app and (\d+) of 17 tracks/.exec(buildLog);
+    const stored = Number(precached?.[1]);
+    expect(stored).toBeGreaterThan(0);
+    expect(stored).toBeLessThan(17);
+    // The build names each track the first visit leaves out.
+    expect(buildLog).toContain(`Not stored on the first visit (${17 - stored};`);
+
+    await page.goto(appUrl);
+    await expect(page.getByRole('heading', { name: 'Night Drive' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        timeout: 60_000,
+      })
+      .toBe(true);
+    await page.getByRole('button', { name: 'LISTEN' }).click();
+    await page.getByRole('button', { name: 'Track list' }).click();
+    const strip = page.getByTestId('offline-strip');
+    // Reading a track's cover picture asks for a part of it, which stores the whole track too:
+    // the tracks read so far may be stored beside those the first visit stored.
+    await expect(strip.getByRole('status')).toHaveText(
+      /^\d+ of 17 tracks are not stored for offline use \(\d+\.\d MB\)\.$/,
+    );
+    const missing = Number(/^\d+/.exec((await strip.getByRole('status').textContent()) ?? '')?.[0]);
+    expect(missing).toBeLessThanOrEqual(17 - stored);
+    expect(missing).toBeGreaterThan(0);
+    const rows = page.getByRole('option');
+    // The first visit's tracks lead the list; the list draws the rows in view and a few more.
+    for (let row = 0; row < stored; row += 1) {
+      await expect(rows.nth(row)).toHaveAccessibleDescription('Stored for offline use');
+    }
+    await expect(rows.nth(stored)).toHaveAccessibleDescription('Not stored for offline use');
+
+    // Offline, the tracks not stored say so, and there is nothing to store them from.
+    await context.setOffline(true);
+    await expect(rows.nth(stored)).toHaveAccessibleDescription(
+      'Not stored for offline use, and there is no network',
+    );
+    await expect(strip.getByRole('button', { name: 'Store for offline use' })).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('offline_marks.png') });
+    await context.setOffline(false);
+
+    await strip.getByRole('button', { name: 'Store for offline use' }).click();
+    await expect(strip.getByRole('status')).toHaveText(
+      'All 17 tracks are stored for offline use.',
+      {
+        timeout: 60_000,
+      },
+    );
+    await expect(page.locator('[role="option"]:not([data-offline="stored"])')).toHaveCount(0);
+
+    // A track the first visit left out plays with no network.
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'LISTEN' }).click();
+    await page.getByRole('button', { name: 'Track list' }).click();
+    await expect(strip).toHaveCount(0);
+    await expect(rows.nth(stored)).toHaveAccessibleDescription('Stored for offline use');
+    // A tapped row plays its track.
+    await rows.nth(stored).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect
+      .poll(async () => (await page.getByTestId('elapsed').textContent()) ?? '', {
+        timeout: 15_000,
+      })
+      .not.toBe('00:00');
+  });
 });

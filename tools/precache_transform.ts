@@ -18,7 +18,8 @@ export function precacheTransform(env: NodeJS.ProcessEnv): {
   const budget = precacheBudgetBytes(env);
   // The list itself is an app file, always precached: the player reads it before any track.
   const listText = readFileSync(join(process.cwd(), 'public', TRACK_LIST_ASSET), 'utf8');
-  const order = parseTrackList(listText).map((track) => track.path);
+  const tracks = parseTrackList(listText);
+  const order = tracks.map((track) => track.path);
   const transform: ManifestTransform = (entries) => {
     const pick = pickPrecache(entries, order, budget);
     console.log(
@@ -26,6 +27,18 @@ export function precacheTransform(env: NodeJS.ProcessEnv): {
         `${megabytes(pick.bytes)} of the ${megabytes(budget)} budget; ` +
         'the other tracks are stored when first played.',
     );
+    const left = tracks.slice(pick.precachedTracks);
+    if (left.length > 0) {
+      console.log(
+        [
+          `Not stored on the first visit (${left.length}; stored when first played, or all at once with "Store for offline use" in the track list):`,
+          ...left.map(
+            (track) =>
+              `  ${[track.title, track.artist].filter(Boolean).join(' - ')} (${track.path})`,
+          ),
+        ].join('\n'),
+      );
+    }
     return { manifest: [...pick.manifest], warnings: [] };
   };
   // A single track may be as large as the whole budget: the budget decides, not a file limit.

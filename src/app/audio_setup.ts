@@ -53,6 +53,8 @@ export function setUpAudio(
     keyboard: platform.keyboard,
     elementSizes: platform.elementSizes,
     trackLibrary,
+    assets: platform.assets,
+    offlineStorage: platform.offlineStorage,
     artworkCache,
     sleepTimers,
     memories,

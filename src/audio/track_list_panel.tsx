@@ -1,3 +1,5 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import OfflinePinIcon from '@mui/icons-material/OfflinePin';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -7,6 +9,8 @@ import { useTheme } from '@mui/material/styles';
 import {
   memo,
   useCallback,
+  useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -24,6 +28,22 @@ import { useBackCloses } from '../core/use_back_closes';
 import { rowAfterKey } from './roving_row';
 import { formatTime } from './time_format';
 import { TypeAhead } from './type_ahead';
+import { useOwned } from '../shared/use_owned';
+import { OfflineShelf } from './offline_shelf';
+import { OfflineStrip } from './offline_strip';
+
+/**
+ * Where a row's track stands for offline use, when the app can play stored tracks offline:
+ * stored, not stored, or not stored while there is no network to play it from.
+ */
+export type OfflineMark = 'stored' | 'missing' | 'unreachable';
+
+/** What a screen reader says of each mark, after the row's name. */
+export const OFFLINE_MARK_TEXT: Readonly<Record<OfflineMark, string>> = {
+  stored: 'Stored for offline use',
+  missing: 'Not stored for offline use',
+  unreachable: 'Not stored for offline use, and there is no network',
+};
 
 /** Height of a one-line list row; scroll offsets are counted in rows. */
 export const ROW_HEIGHT = 56;
@@ -76,7 +96,12 @@ const TrackRow = memo(function TrackRow({
   showAlbum,
   onPlay,
   onFocusRow,
+  offline,
+  describedBy,
 }: {
+  readonly offline?: OfflineMark;
+  /** The element whose text describes the row's mark. */
+  readonly describedBy?: string;
   readonly item: PlayableItem;
   readonly index: number;
   readonly count: number;
@@ -126,6 +151,8 @@ const TrackRow = memo(function TrackRow({
         aria-posinset={index + 1}
         tabIndex={tabStop ? 0 : -1}
         data-index={index}
+        data-offline={offline}
+        aria-describedby={describedBy}
         onFocus={() => onFocusRow(index)}
         onClick={() => onPlay(index)}
         sx={{
@@ -143,7 +170,13 @@ const TrackRow = memo(function TrackRow({
       >
         <Box
           component="span"
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            opacity: offline === 'unreachable' ? 0.5 : undefined,
+          }}
         >
           <Box component="span" sx={ONE_LINE}>
             {rowText(item)}
@@ -172,6 +205,12 @@ const TrackRow = memo(function TrackRow({
           >
             {formatTime(durationMs)}
           </Box>
+        )}
+        {offline === 'stored' && (
+          <OfflinePinIcon aria-hidden fontSize="small" sx={{ ml: 1, opacity: 0.7 }} />
+        )}
+        {offline === 'unreachable' && (
+          <CloudOffIcon aria-hidden fontSize="small" sx={{ ml: 1, opacity: 0.5 }} />
         )}
       </ListItemButton>
     </ListItem>
@@ -259,7 +298,22 @@ export const TrackListPanel = memo(function TrackListPanel({
   // The current row when the panel was last open: opening on another one jumps there, even when
   // the change and the opening come in one render and no closed render ever saw it.
   const openRow = useRef<number | undefined>(undefined);
-  const { elementSizes } = useAppServices().audio;
+  const { elementSizes, offlineStorage, assets } = useAppServices().audio;
+  // What is stored for offline use, read again each time the panel opens: the service worker
+  // stores a track the first time it is played.
+  const shelf = useOwned(() => new OfflineShelf(offlineStorage, assets));
+  const offlineState = useObservable(shelf);
+  useEffect(() => {
+    if (closed) return;
+    const keys = playlist.filter((item) => item.kind === 'asset').map((item) => item.location);
+    void shelf.setTracks(keys);
+  }, [closed, playlist, shelf]);
+  const markId = useId();
+  const markOf = (item: PlayableItem): OfflineMark | undefined => {
+    if (!offlineState.available || item.kind !== 'asset') return undefined;
+    if (offlineState.stored.has(item.location)) return 'stored';
+    return offlineState.online ? 'missing' : 'unreachable';
+  };
   useLayoutEffect(() => {
     const element = scroller.current;
     if (closed || !element) return undefined;
@@ -339,8 +393,11 @@ export const TrackListPanel = memo(function TrackListPanel({
   if (!closed && range) {
     for (let i = range.first; i < Math.min(range.end, count); i += 1) {
       const item = playlist[i] as PlayableItem;
+      const mark = markOf(item);
       rows.push(
         <TrackRow
+          offline={mark}
+          describedBy={mark && `${markId}-${mark}`}
           key={item.metadata.id}
           item={item}
           index={i}
@@ -370,9 +427,18 @@ export const TrackListPanel = memo(function TrackListPanel({
         transformOrigin: 'center',
         transition: `transform ${durationMs}ms ${CURVE}`,
         visibility: closed ? 'hidden' : 'visible',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
-      <Box ref={scroller} onScroll={follow} sx={{ height: '100%', overflowY: 'auto' }}>
+      <OfflineStrip shelf={shelf} />
+      {offlineState.available &&
+        (Object.keys(OFFLINE_MARK_TEXT) as OfflineMark[]).map((mark) => (
+          <span key={mark} id={`${markId}-${mark}`} hidden>
+            {OFFLINE_MARK_TEXT[mark]}
+          </span>
+        ))}
+      <Box ref={scroller} onScroll={follow} sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
         <List
           disablePadding
           role="listbox"

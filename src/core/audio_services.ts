@@ -11,6 +11,8 @@ import type { SystemSoundService } from '../platform/system_sounds/system_sounds
 import type { UuidGenerator } from '../platform/uuid/uuid';
 import type { TrackLibrary } from './track_library';
 import type { TrackRequests } from './track_requests';
+import type { AssetBundle } from '../platform/assets/assets';
+import type { OfflineStorage } from '../platform/offline_storage/offline_storage';
 
 /** Reads a packaged track's artwork; rejects when the file cannot be loaded. */
 export interface ArtworkLookup {
@@ -71,6 +73,10 @@ export interface AudioServices {
   readonly elementSizes: ElementSizes;
   /** The packaged track lists, read when the player first opens and shared with other parts. */
   readonly trackLibrary: TrackLibrary;
+  /** The packaged files, whose tracks the offline shelf addresses. */
+  readonly assets: AssetBundle;
+  /** What of the app is stored for offline use, and storing more. */
+  readonly offlineStorage: OfflineStorage;
   /** The tracks' artwork for the screens and the media notification, read once for both. */
   readonly artworkCache: ArtworkLookup;
   /**

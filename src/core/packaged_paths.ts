@@ -15,3 +15,6 @@ export const NOTICES_ASSET: AssetPath = 'third_party_notices.txt';
 
 /** The packaged data file listing the player's tracks, beside them. */
 export const TRACK_LIST_ASSET: AssetPath = `${TRACK_FOLDER}/tracks.json`;
+
+/** Each listed track's size in bytes, by asset path, written by the build beside the list. */
+export const TRACK_SIZES_ASSET: AssetPath = `${TRACK_FOLDER}/track_sizes.json`;

@@ -3,11 +3,12 @@ import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbo
 import { createPartialResponse } from 'workbox-range-requests';
 import { registerRoute } from 'workbox-routing';
 import { OFFLINE_COPY_TOO_BIG, SKIP_WAITING } from '../platform/offline/offline';
+import { TRACK_CACHE } from '../platform/offline_storage/offline_storage';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// Tracks beyond the precache budget are kept here once they have been played.
-const TRACK_CACHE = 'tracks';
+// Tracks beyond the precache budget are kept in TRACK_CACHE once they have been played, or
+// when the page stores them all for offline use.
 const storing = new Map<string, Promise<void>>();
 
 /** Fetches the whole track (no range) and keeps it; offline this just fails quietly. */
@@ -36,7 +37,9 @@ registerRoute(
     const cached = await self.caches.match(request.url, { ignoreSearch: true, ignoreVary: true });
     if (cached)
       return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
-    event.waitUntil(storeWholeTrack(request.url));
+    // A request for the whole file is the page storing it for offline use itself; the media
+    // element always asks for a range.
+    if (request.headers.has('range')) event.waitUntil(storeWholeTrack(request.url));
     return self.fetch(request);
   },
 );

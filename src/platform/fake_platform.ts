@@ -1,6 +1,7 @@
 import { FakeAds } from './ads/fake_ads';
 import { FakeArtworkReader } from './artwork_reader/fake_artwork_reader';
 import { FakeAssetBundle } from './assets/fake_assets';
+import { FakeOfflineStorage } from './offline_storage/fake_offline_storage';
 import { FakeAudioPlayback } from './audio_playback/fake_audio_playback';
 import { FakeBrowserHistory } from './browser_history/fake_browser_history';
 import { FakeCrashReporting } from './crash_reporting/fake_crash_reporting';
@@ -40,6 +41,7 @@ export function createFakePlatform() {
     elementSizes: new FakeElementSizes(),
     audioPlayback: new FakeAudioPlayback(),
     assets: new FakeAssetBundle(),
+    offlineStorage: new FakeOfflineStorage(),
     artworkReader: new FakeArtworkReader(),
     uuid: new FakeUuidGenerator(),
     systemSounds: new FakeSystemSounds(),

@@ -13,6 +13,7 @@ import type { Http } from './http/http';
 import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { MethodChannels } from './method_channels/method_channels';
+import type { OfflineStorage } from './offline_storage/offline_storage';
 import type { Permissions } from './permissions/permissions';
 import type { Preferences } from './preferences/preferences';
 import type { ScreenMetrics } from './screen_size/screen_size';
@@ -38,6 +39,7 @@ export interface Platform {
   readonly elementSizes: ElementSizes;
   readonly audioPlayback: AudioPlaybackService;
   readonly assets: AssetBundle;
+  readonly offlineStorage: OfflineStorage;
   readonly artworkReader: ArtworkReader;
   readonly uuid: UuidGenerator;
   readonly systemSounds: SystemSoundService;
