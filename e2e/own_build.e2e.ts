@@ -36,7 +36,9 @@ test.beforeAll(async () => {
   }
   buildLog = execFileSync(
     'npx',
-    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    // Other browser tests build this project side by side, each into a folder of its own, which
+    // Vite's lock against a second command in one project would refuse.
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       env,
       encoding: 'utf8',
@@ -230,10 +232,12 @@ test.describe('offline you can see and control', () => {
     const strip = page.getByTestId('offline-strip');
     // Reading a track's cover picture asks for a part of it, which stores the whole track too:
     // the tracks read so far may be stored beside those the first visit stored.
-    await expect(strip.getByRole('status')).toHaveText(
+    await expect(strip.locator('[aria-live]')).toHaveText(
       /^\d+ of 17 tracks are not stored for offline use \(\d+\.\d MB\)\.$/,
     );
-    const missing = Number(/^\d+/.exec((await strip.getByRole('status').textContent()) ?? '')?.[0]);
+    const missing = Number(
+      /^\d+/.exec((await strip.locator('[aria-live]').textContent()) ?? '')?.[0],
+    );
     expect(missing).toBeLessThanOrEqual(17 - stored);
     expect(missing).toBeGreaterThan(0);
     const rows = page.getByRole('option');
@@ -253,7 +257,7 @@ test.describe('offline you can see and control', () => {
     await context.setOffline(false);
 
     await strip.getByRole('button', { name: 'Store for offline use' }).click();
-    await expect(strip.getByRole('status')).toHaveText(
+    await expect(strip.locator('[aria-live]')).toHaveText(
       'All 17 tracks are stored for offline use.',
       {
         timeout: 60_000,

@@ -46,7 +46,7 @@ export function OfflineStrip({ shelf }: { readonly shelf: OfflineShelf }) {
       data-testid="offline-strip"
       sx={{ flex: 'none', px: 2, py: 1, borderBottom: 1, borderColor: 'divider' }}
     >
-      <Typography role="status" variant="body2">
+      <Typography aria-live="polite" variant="body2">
         {summary}
       </Typography>
       {storing ? (

@@ -303,11 +303,19 @@ export const TrackListPanel = memo(function TrackListPanel({
   // stores a track the first time it is played.
   const shelf = useOwned(() => new OfflineShelf(offlineStorage, assets));
   const offlineState = useObservable(shelf);
+  // Read on each opening, not on each report of the player: asking the caches is a look-up per
+  // track.
+  const tracks = useRef(playlist);
+  useLayoutEffect(() => {
+    tracks.current = playlist;
+  });
   useEffect(() => {
     if (closed) return;
-    const keys = playlist.filter((item) => item.kind === 'asset').map((item) => item.location);
+    const keys = tracks.current
+      .filter((item) => item.kind === 'asset')
+      .map((item) => item.location);
     void shelf.setTracks(keys);
-  }, [closed, playlist, shelf]);
+  }, [closed, count, shelf]);
   const markId = useId();
   const markOf = (item: PlayableItem): OfflineMark | undefined => {
     if (!offlineState.available || item.kind !== 'asset') return undefined;
