@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { TRACK_LIST_ASSET } from '../src/core/packaged_paths';
+import { PACKAGED_TRACKS } from './packaged_library';
 
 /**
  * Scripts only a later page or a later moment needs, by the chunk they are built into; those
@@ -53,6 +55,35 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   // bar's search and menu follow.
   for (const { chunk } of LATER.filter(({ idle }) => idle))
     await expect.poll(() => fetched(chunk, scripts), { timeout: 10_000 }).toBe(true);
+});
+
+test('the track list is no part of the first load: the player fetches it when it opens', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script') scripts.push(path);
+    if (path === `/${TRACK_LIST_ASSET}`) lists.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({
+    timeout: 10_000,
+  });
+  // No script of the first load names a packaged track: a bigger library weighs nothing there.
+  const files = PACKAGED_TRACKS.map((track) => track.path.split('/').at(-1) ?? track.path);
+  for (const path of scripts) {
+    const code = await (await page.request.get(path)).text();
+    expect(
+      files.filter((file) => code.includes(file)),
+      path,
+    ).toEqual([]);
+  }
+  expect(lists).toEqual([]);
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).click();
+  await expect(page.getByTestId('track-title')).toHaveText(PACKAGED_TRACKS[0]?.title ?? '');
+  expect(lists).toEqual([`/${TRACK_LIST_ASSET}`]);
 });
 
 for (const { fault, answer } of [
