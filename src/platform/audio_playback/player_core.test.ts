@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlayableItem, PlaybackFailure, PlayerInstance } from './audio_playback';
-import { FakeAudioPlayback, type FakeBreak } from './fake_audio_playback';
+import {
+  FakeAudioPlayback,
+  FakeDeck,
+  type FakeBreak,
+  type FakeMediaFiles,
+} from './fake_audio_playback';
+import { abortError } from './media_deck';
+import { PlayerCore } from './player_core';
 import { PLAYER_OPEN_OPTIONS } from './player_open_options';
 
 function items(...locations: string[]): PlayableItem[] {
@@ -101,6 +108,74 @@ describe('a player whose track fails in its middle', () => {
     expect(current(player)).toBe('b.mp3');
     expect(player.isPlaying.getState()).toBe(true);
     expect(player.noneCanPlay.getState()).toBe(false);
+    await player.dispose();
+  });
+});
+
+/**
+ * A deck whose start, like a media element's, settles only once sound comes out (here 50 ms
+ * later), and is rejected with an AbortError when another file is loaded first.
+ */
+class SlowStartDeck extends FakeDeck {
+  private abortStart: (() => void) | undefined;
+
+  override load(url: string): Promise<number> {
+    this.abortStart?.();
+    this.abortStart = undefined;
+    return super.load(url);
+  }
+
+  override play(): Promise<void> {
+    const started = super.play();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.abortStart = undefined;
+        started.then(resolve, reject);
+      }, 50);
+      this.abortStart = () => {
+        clearTimeout(timer);
+        reject(abortError());
+      };
+    });
+  }
+}
+
+describe('a player repeating one track', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('moves on when Next comes as a repeated track starts again', async () => {
+    const files: FakeMediaFiles = {
+      durationsMs: new Map([['b.mp3', 2000]]),
+      failing: new Set(),
+      loadTimesMs: new Map(),
+      breaks: new Map(),
+    };
+    const player = new PlayerCore('p', new SlowStartDeck(files), {
+      urlOf: (item) => item.location,
+      onOpened: () => undefined,
+      onSeeked: () => undefined,
+      onDisposed: () => undefined,
+    });
+    await player.open(items('a.mp3', 'b.mp3', 'c.mp3'), {
+      ...PLAYER_OPEN_OPTIONS,
+      loopMode: 'single',
+    });
+    const started = player.playAt(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await started;
+    // The track ends and starts again; Next follows before its start has settled.
+    await vi.advanceTimersByTimeAsync(1910);
+    expect(player.nowPlaying.getState()?.index).toBe(1);
+    const next = player.next();
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(next).resolves.toBeUndefined();
+    expect(player.nowPlaying.getState()?.index).toBe(2);
+    expect(player.status()).toBe('playing');
     await player.dispose();
   });
 });

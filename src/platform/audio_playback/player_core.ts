@@ -514,7 +514,17 @@ export class PlayerCore implements PlayerInstance {
     if (loop === 'single') {
       this.deck.seek(0);
       this.position.set(0);
-      this.deck.play().catch(() => this.loseCurrent());
+      // A move to another track meanwhile (Next pressed as the track starts again) supersedes
+      // this start; only a failure of the repeated track itself loses it.
+      const generation = this.generation;
+      this.deck.play().catch((error: unknown) => {
+        if (
+          generation !== this.generation ||
+          (error instanceof Error && error.name === 'AbortError')
+        )
+          return;
+        this.loseCurrent();
+      });
       return;
     }
     const lastOfRound = this.order
