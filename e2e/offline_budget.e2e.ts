@@ -166,18 +166,16 @@ test.describe('offline with a budget that stores no track', () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
-    await expect(page.getByTestId('track-title')).toHaveText('None of these tracks can be played', {
+    await expect(page.getByTestId('track-title')).toHaveText('No track can be played', {
       timeout: 20_000,
     });
-    await expect(page.getByTestId('track-artist')).toHaveText(
-      'Offline, only the tracks stored on this device play',
-    );
+    await expect(page.getByTestId('track-artist')).toHaveText('Offline, only stored tracks play');
     await page.screenshot({ path: test.info().outputPath('none_can_play.png') });
     const messageBars = await recordMessageBars(page);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect
       .poll(messageBars, { timeout: 20_000 })
       .toEqual(['An error has occurred while loading audio']);
-    await expect(page.getByTestId('track-title')).toHaveText('None of these tracks can be played');
+    await expect(page.getByTestId('track-title')).toHaveText('No track can be played');
   });
 });

@@ -84,9 +84,9 @@ const WIDE_COLUMN = {
 const ARTWORK_MIN_HEIGHT = 'clamp(176px, 100cqh - 270px, 256px)';
 
 /** Where the title goes when no track of the list can be played (every file broken, or offline). */
-export const NONE_CAN_PLAY_TEXT = 'None of these tracks can be played';
+export const NONE_CAN_PLAY_TEXT = 'No track can be played';
 /** Where the artist goes then. */
-export const NONE_CAN_PLAY_HINT = 'Offline, only the tracks stored on this device play';
+export const NONE_CAN_PLAY_HINT = 'Offline, only stored tracks play';
 
 /**
  * One text part of the current track as bare text, inside a heading that never renders again:
