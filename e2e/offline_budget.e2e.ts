@@ -156,7 +156,7 @@ test.describe('offline with a budget that stores no track', () => {
   });
   test.afterAll(() => close(build));
 
-  test('the player says that none of the tracks can be played, and Play tries again', async ({
+  test('the player says that no track can be played, and Play tries again', async ({
     page,
     context,
   }) => {
