@@ -42,7 +42,10 @@ export function setUpAudio(
       playback.allInstances().get(route)?.pause().catch(leaveUnhandled);
     };
     sleepTimers.set(route, owned.add(new SleepTimer(pause)));
-    memories.set(route, owned.add(new PlayerMemory(platform.preferences, route)));
+    memories.set(
+      route,
+      owned.add(new PlayerMemory(platform.preferences, platform.lifecycle, route)),
+    );
   }
   return {
     playback,

@@ -1,11 +1,13 @@
 import type { PlaybackMemory, SavedPlayback } from '../core/audio_services';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import type { Disposable } from '../platform/disposable';
+import type { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { Preferences } from '../platform/preferences/preferences';
 
 /**
- * While a track plays, its position is written at most once per this much played time, so a
- * reopened app is at most this far behind; pausing, seeking and a track change write at once.
+ * While a track plays, its position is written at most once per this much played time; pausing,
+ * seeking, a track change and the app going to the background (a closed or reloaded page goes
+ * there first) write at once.
  */
 export const POSITION_SAVE_STEP_MS = 5000;
 
@@ -46,6 +48,7 @@ export class PlayerMemory implements PlaybackMemory, Disposable {
 
   constructor(
     private readonly preferences: Preferences,
+    private readonly lifecycle: AppLifecycle,
     route: string,
     private readonly onWriteFailed: (error: unknown) => void = () => undefined,
   ) {
@@ -86,7 +89,16 @@ export class PlayerMemory implements PlaybackMemory, Disposable {
         this.write(this.keys.repeatOne, player.loopMode.getState() === 'single'),
       ),
     ];
-    this.unsubscribe = () => subscriptions.forEach((remove) => remove());
+    // A pause reaches the player with the element's own event, which Chromium may hand out
+    // after a reload has begun; the page is hidden before it goes, so the position kept is the
+    // one on the screen.
+    const hiding = this.lifecycle.observe((state) => {
+      if (state === 'paused') this.savePosition(player, true);
+    });
+    this.unsubscribe = () => {
+      subscriptions.forEach((remove) => remove());
+      hiding.dispose();
+    };
     this.saveTrack(player);
   }
 
