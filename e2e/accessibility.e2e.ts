@@ -136,6 +136,13 @@ test.describe('the player extras', () => {
     await expect(toggle).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('listbox', { name: 'Tracks' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
+    // axe takes the page's light background for the current row's dark highlight here, so it
+    // passes dark text on it: the row's length must be drawn in the row's own light text.
+    const current = page.getByRole('option', { selected: true });
+    const colourOf = (element: Element) => getComputedStyle(element).color;
+    expect(await current.getByTestId('track-duration').evaluate(colourOf)).toBe(
+      await current.evaluate(colourOf),
+    );
   });
 
   test('the sleep-timer sheet', async ({ page }) => {

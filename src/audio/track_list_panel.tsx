@@ -116,6 +116,9 @@ const TrackRow = memo(function TrackRow({
   const theme = useTheme();
   const album = item.metadata.album ?? '';
   const durationMs = item.metadata.durationMs ?? 0;
+  // The album and length are quieter than the title; on the current row's dark highlight the
+  // type scale's colour would be unreadable, so they take the row's own light text whole.
+  const secondary = selected ? { color: 'inherit' } : { opacity: 0.75 };
   return (
     <ListItem
       role="none"
@@ -185,7 +188,7 @@ const TrackRow = memo(function TrackRow({
             <Box
               component="span"
               data-testid="track-album"
-              sx={{ ...ONE_LINE, ...theme.typography.body2, opacity: 0.75 }}
+              sx={{ ...ONE_LINE, ...theme.typography.body2, ...secondary }}
             >
               {album}
             </Box>
@@ -197,10 +200,10 @@ const TrackRow = memo(function TrackRow({
             data-testid="track-duration"
             sx={{
               ...theme.typography.body2,
+              ...secondary,
               ml: 2,
               flex: 'none',
               fontVariantNumeric: 'tabular-nums',
-              opacity: 0.75,
             }}
           >
             {formatTime(durationMs)}
