@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAssetBundle } from '../platform/assets/fake_assets';
 import { FakeOfflineStorage } from '../platform/offline_storage/fake_offline_storage';
 import { TRACK_SIZES_ASSET } from '../core/packaged_paths';
@@ -80,5 +80,25 @@ describe('the offline shelf', () => {
     expect(storage.watcherCount).toBe(1);
     shelf.dispose();
     expect(storage.watcherCount).toBe(0);
+  });
+
+  it('works out a list of 10,000 addresses once, and reads the caches only where a worker plays them', async () => {
+    const storage = new FakeOfflineStorage();
+    const assets = new FakeAssetBundle();
+    const keys = Array.from({ length: 10_000 }, (_, i) => `t/${i}.mp3`);
+    storage.stored.set(assets.urlOf('t/7.mp3'), MB);
+    const addresses = vi.spyOn(assets, 'urlOf');
+    const lookUps = vi.spyOn(storage, 'storedOf');
+    const shelf = new OfflineShelf(storage, assets);
+    // Three openings of the list without a worker: nothing to show, nothing asked.
+    for (let open = 0; open < 3; open += 1) await shelf.setTracks(keys);
+    expect(addresses).toHaveBeenCalledTimes(10_000);
+    expect(lookUps).not.toHaveBeenCalled();
+    storage.workerControls = true;
+    for (let open = 0; open < 3; open += 1) await shelf.setTracks(keys);
+    expect(addresses).toHaveBeenCalledTimes(10_000);
+    expect(lookUps).toHaveBeenCalledTimes(3);
+    expect(shelf.getState()).toMatchObject({ available: true, stored: new Set(['t/7.mp3']) });
+    expect(shelf.getState().missing).toHaveLength(9_999);
   });
 });

@@ -44,6 +44,8 @@ export class OfflineShelf extends StateHolder<OfflineShelfState> implements Disp
   private sizes: Promise<ReadonlyMap<string, number>> | undefined;
   private disposed = false;
   private keys: readonly string[] = [];
+  /** `keys` as the page addresses them, worked out once per list. */
+  private urls: readonly string[] = [];
 
   constructor(
     private readonly storage: OfflineStorage,
@@ -57,14 +59,24 @@ export class OfflineShelf extends StateHolder<OfflineShelfState> implements Disp
 
   /** Follows these tracks (asset keys, in play order) from now on, and reads their state. */
   setTracks(keys: readonly string[]): Promise<void> {
-    this.keys = keys;
+    if (keys !== this.keys) {
+      this.keys = keys;
+      this.urls = keys.map((key) => this.assets.urlOf(key));
+    }
     return this.refresh();
   }
 
-  /** Reads again what is stored and how much room is left. */
+  /**
+   * Reads again what is stored and how much room is left. Where no worker plays stored tracks
+   * nothing of it is shown, and the look-ups, one per track, are not made.
+   */
   async refresh(): Promise<void> {
     const available = this.storage.available();
-    const urls = this.keys.map((key) => this.assets.urlOf(key));
+    if (!available) {
+      if (this.getState().available) this.publish({ ...this.getState(), available });
+      return;
+    }
+    const { urls } = this;
     const [storedUrls, sizes, space] = await Promise.all([
       this.storage.storedOf(urls),
       this.trackSizes(),

@@ -306,19 +306,15 @@ export const TrackListPanel = memo(function TrackListPanel({
   // stores a track the first time it is played.
   const shelf = useOwned(() => new OfflineShelf(offlineStorage, assets));
   const offlineState = useObservable(shelf);
-  // Read on each opening, not on each report of the player: asking the caches is a look-up per
-  // track.
-  const tracks = useRef(playlist);
-  useLayoutEffect(() => {
-    tracks.current = playlist;
-  });
+  // The list's asset keys are worked out once per list, and the caches are read on each
+  // opening, not on each report of the player: asking them is a look-up per track.
+  const assetKeys = useMemo(
+    () => playlist.filter((item) => item.kind === 'asset').map((item) => item.location),
+    [playlist],
+  );
   useEffect(() => {
-    if (closed) return;
-    const keys = tracks.current
-      .filter((item) => item.kind === 'asset')
-      .map((item) => item.location);
-    void shelf.setTracks(keys);
-  }, [closed, count, shelf]);
+    if (!closed) void shelf.setTracks(assetKeys);
+  }, [closed, assetKeys, shelf]);
   const markId = useId();
   const markOf = (item: PlayableItem): OfflineMark | undefined => {
     if (!offlineState.available || item.kind !== 'asset') return undefined;

@@ -11,13 +11,16 @@ export class WebOfflineStorage implements OfflineStorage {
 
   async storedOf(urls: readonly string[]): Promise<ReadonlySet<string>> {
     if (typeof caches === 'undefined') return new Set();
-    // The precache keys carry a revision query, hence ignoreSearch, as the worker matches them.
-    const found = await Promise.all(
-      urls.map(async (url) =>
-        (await caches.match(url, { ignoreSearch: true, ignoreVary: true })) ? url : undefined,
-      ),
-    );
-    return new Set(found.filter((url): url is string => url !== undefined));
+    // The caches' keys are listed, a few calls whatever the list; a `caches.match` per address
+    // was one call to the browser per track, thousands of them in a large library. The precache
+    // keys carry a revision query, so addresses are compared without their query, as the worker
+    // matches them.
+    const kept = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys())
+        kept.add(withoutQuery(request.url));
+    }
+    return new Set(urls.filter((url) => kept.has(withoutQuery(new URL(url, location.href).href))));
   }
 
   async store(url: string): Promise<void> {
@@ -55,4 +58,10 @@ export class WebOfflineStorage implements OfflineStorage {
       window.removeEventListener('offline', offline);
     });
   }
+}
+
+/** An absolute address without its query and fragment. */
+function withoutQuery(href: string): string {
+  const url = new URL(href);
+  return `${url.origin}${url.pathname}`;
 }
