@@ -106,7 +106,7 @@ const layerZones = [
 ];
 
 // The build groups what the first screen needs by following imports; through a toolkit's index
-// it would take every component or icon any screen uses (tools/first_load_fetches.ts).
+// it would take every component or icon any screen uses (tools/build_plugins/first_load_fetches.ts).
 const TOOLKIT_INDEXES = [
   {
     name: '@mui/material',

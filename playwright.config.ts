@@ -47,7 +47,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx --env-file=.env tools/e2e_server.ts',
+    command: 'npx tsx --env-file=.env tools/servers/e2e_server.ts',
     url: `http://127.0.0.1:${appPort}/`,
     env: { E2E_APP_PORT: appPort, E2E_SERVICE_PORT: servicePort },
     timeout: 180_000,

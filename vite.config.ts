@@ -10,21 +10,24 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // The manifest is made from the configuration, which reads the build settings.
   process.env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // The builder's settings file, checked, is the only way settings reach the configuration.
-  const { appSettingsJson } = await import('./tools/app_settings_file.ts');
+  const { appSettingsJson } = await import('./tools/build_plugins/app_settings_file.ts');
   const settings = appSettingsJson(process.cwd(), process.env);
   if (settings === undefined) delete process.env.VITE_APP_SETTINGS;
   else process.env.VITE_APP_SETTINGS = settings;
-  const { appTitle, pageColours, webAppManifest } = await import('./tools/web_app_manifest.ts');
-  const { contentSecurityPolicy } = await import('./tools/content_security_policy.ts');
-  const { precacheTransform } = await import('./tools/precache_transform.ts');
+  const { appTitle, pageColours, webAppManifest } =
+    await import('./tools/build_plugins/web_app_manifest.ts');
+  const { contentSecurityPolicy } =
+    await import('./tools/build_plugins/content_security_policy.ts');
+  const { precacheTransform } = await import('./tools/build_plugins/precache_transform.ts');
   const { entryStartedByScriptPlugin, staticSplashPlugin } =
-    await import('./tools/static_splash.ts');
-  const { themeWithoutCssVariables } = await import('./tools/theme_without_css_variables.ts');
+    await import('./tools/build_plugins/static_splash.ts');
+  const { themeWithoutCssVariables } =
+    await import('./tools/build_plugins/theme_without_css_variables.ts');
   const { firstLoadFetchesPlugin, firstScreenChunkGroups } =
-    await import('./tools/first_load_fetches.ts');
-  const { basicLatinFontsPlugin } = await import('./tools/basic_latin_fonts.ts');
-  const { thirdPartyNoticesPlugin } = await import('./tools/third_party_notices.ts');
-  const { trackSizesPlugin } = await import('./tools/track_sizes.ts');
+    await import('./tools/build_plugins/first_load_fetches.ts');
+  const { basicLatinFontsPlugin } = await import('./tools/build_plugins/basic_latin_fonts.ts');
+  const { thirdPartyNoticesPlugin } = await import('./tools/build_plugins/third_party_notices.ts');
+  const { trackSizesPlugin } = await import('./tools/build_plugins/track_sizes.ts');
   return {
     plugins: [
       react(),

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
-import { freePort } from '../tools/free_port';
+import { freePort } from '../tools/shared/free_port';
 
 export const APP_DIR = resolve('.tmp/bench-dist');
 /** Baselines live beside the app so that they are served by the same server. */

@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
-import { freePort } from '../tools/free_port';
+import { freePort } from '../tools/shared/free_port';
 
 export interface Scores {
   readonly performance: number;

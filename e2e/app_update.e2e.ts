@@ -37,7 +37,7 @@ function activated(build: number): boolean {
 
 /**
  * Opens the app on the host whose builds the test server changes on request (see
- * tools/e2e_server.ts) and waits until its first worker controls the page; `deploy` brings out
+ * tools/servers/e2e_server.ts) and waits until its first worker controls the page; `deploy` brings out
  * a build.
  */
 async function firstVisit(page: Page, baseURL: string | undefined) {

@@ -5,9 +5,9 @@ import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import type { PackagedTrack } from '../src/core/shipped_config';
-import { freePort } from '../tools/free_port';
+import { freePort } from '../tools/shared/free_port';
 import { writeFixtureLibrary } from '../tools/import/fixture_library';
-import { TRACK_LIST_FILE } from '../tools/import/track_list_file';
+import { TRACK_LIST_FILE } from '../tools/shared/track_list_file';
 import { parseTrackList } from '../src/core/track_library';
 
 test.use({ serviceWorkers: 'allow' });

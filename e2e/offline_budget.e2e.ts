@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { TRACK_LIST_ASSET } from '../src/core/packaged_paths';
 import { parseTrackList } from '../src/core/track_library';
-import { freePort } from '../tools/free_port';
+import { freePort } from '../tools/shared/free_port';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial', timeout: 120_000 });

@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
-import { freePort } from '../tools/free_port';
+import { freePort } from '../tools/shared/free_port';
 
 // The worker processes do not get the build settings the web server was started with.
 if (process.env.VITE_BUILDER_SIGNING_KEY === undefined) process.loadEnvFile('.env');

@@ -1,7 +1,7 @@
 /**
  * What a builder sets to make the app their own, as the build hands it to the configuration
  * tree: the settings file, checked and with its colours turned into numbers
- * (`tools/app_settings_file.ts`). Every member left out keeps the demo's value.
+ * (`tools/build_plugins/app_settings_file.ts`). Every member left out keeps the demo's value.
  */
 // The build configuration loads this module too; its imports name their files in full, as a
 // loader without the bundler's resolution needs.

@@ -42,7 +42,7 @@ export interface EnvSettings {
   /** Key that signs event reports to the builder service (8 lowercase hex characters). */
   readonly builderSigningKey: string;
   /**
-   * The builder's settings file as the build checked it (`tools/app_settings_file.ts`, which
+   * The builder's settings file as the build checked it (`tools/build_plugins/app_settings_file.ts`, which
    * writes it to VITE_APP_SETTINGS as JSON); empty without one.
    */
   readonly appSettings: AppSettings;

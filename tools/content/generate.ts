@@ -39,7 +39,7 @@ import { createPrng } from './prng';
 import { drawBanner, drawInterstitial, drawNativeIcon, drawNativeMedia } from './test_ad_creatives';
 import { renderScore } from './track_render';
 import { TRACK_STYLES } from './track_styles';
-import { removeStaleTrackFiles, TRACK_LIST_FILE, writeTrackList } from '../import/track_list_file';
+import { removeStaleTrackFiles, TRACK_LIST_FILE, writeTrackList } from '../shared/track_list_file';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PUBLIC = join(ROOT, 'public');

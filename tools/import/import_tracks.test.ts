@@ -19,7 +19,7 @@ import { parseTrackList } from '../../src/core/track_library';
 import { badFixtures, goodFixtures, writeFixtureLibrary } from './fixture_library';
 import { ImportError, importTracks, type ImportOptions } from './import_tracks';
 import { STAGE_DIR } from './library_switch';
-import { TRACK_LIST_FILE } from './track_list_file';
+import { TRACK_LIST_FILE } from '../shared/track_list_file';
 
 const TRACK_FOLDER = 'downloaded_assets/audioplayer_1620443419_c472bb2efa';
 const OLD_TRACK = `${TRACK_FOLDER}/file_1620444209403.mp3`;

@@ -14,7 +14,7 @@ import { findMusicFiles } from './find_music_files';
 import { folderPictureName, loadFolderPicture, pictureFolders } from './folder_picture';
 import { LibraryStage, StageBusyError, type Recovery } from './library_switch';
 import { readTrack, type TrackFacts } from './read_track';
-import { staleTrackFiles, TRACK_LIST_FILE, trackListText } from './track_list_file';
+import { staleTrackFiles, TRACK_LIST_FILE, trackListText } from '../shared/track_list_file';
 import { comparePlayOrder } from './track_order';
 import { shrinkCover, type CoverImage, type CoverMime } from './cover_picture';
 

@@ -9,7 +9,7 @@ import { parseTrackList } from '../../src/core/track_library';
 import { writeGeneratedLibrary } from './fixture_library';
 import { STAGE_DIR } from './library_switch';
 import { copyProject, importCommand } from './project_copy';
-import { TRACK_LIST_FILE } from './track_list_file';
+import { TRACK_LIST_FILE } from '../shared/track_list_file';
 
 /** Enough tracks that reading and copying each take a noticeable while. */
 const TRACKS = 400;

@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, resolve, sep } from 'node:path';
 import { z } from 'zod';
-import type { AppSettings } from '../src/core/app_settings.ts';
+import type { AppSettings } from '../../src/core/app_settings.ts';
 
 /** The file a build reads when APP_SETTINGS names none. */
 export const DEFAULT_SETTINGS_FILE = 'app_settings.json';

@@ -7,8 +7,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, preview, type Plugin } from 'vite';
-import { buildConsole } from './builder-service/console_build';
-import { startBuilderService } from './builder-service/server';
+import { buildConsole } from '../builder-service/console_build';
+import { startBuilderService } from '../builder-service/server';
 
 const appPort = Number(process.env.E2E_APP_PORT);
 const servicePort = Number(process.env.E2E_SERVICE_PORT);

@@ -12,7 +12,7 @@ const REPLACEMENTS: Readonly<Record<string, string>> = {
   'createTheme.mjs': `import createThemeNoVars from './createThemeNoVars.mjs';
 export default function createTheme(options = {}, ...args) {
   if (options.cssVariables || 'colorSchemes' in options) throw new Error(${JSON.stringify(
-    'This build has no CSS-variables themes (tools/theme_without_css_variables.ts).',
+    'This build has no CSS-variables themes (tools/build_plugins/theme_without_css_variables.ts).',
   )});
   return createThemeNoVars(options, ...args);
 }
@@ -27,7 +27,7 @@ export default function ThemeProvider({ theme, ...props }) {
     if (typeof theme === 'function') return theme;
     const own = THEME_ID in theme ? theme[THEME_ID] : theme;
     if ('colorSchemes' in own) throw new Error(${JSON.stringify(
-      'This build has no CSS-variables themes (tools/theme_without_css_variables.ts).',
+      'This build has no CSS-variables themes (tools/build_plugins/theme_without_css_variables.ts).',
     )});
     // Without vars of its own, a nested theme would inherit the vars of the one around it.
     return 'vars' in own ? theme : { ...theme, vars: null };

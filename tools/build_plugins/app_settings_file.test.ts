@@ -2,11 +2,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { findActivity, type DashboardConfig } from '../src/core/app_config';
-import { buildAppConfig } from '../src/core/shipped_config';
+import { findActivity, type DashboardConfig } from '../../src/core/app_config';
+import { buildAppConfig } from '../../src/core/shipped_config';
 import { appSettingsJson, checkAppSettings } from './app_settings_file';
 
-const ROOT = join(import.meta.dirname, '..');
+const ROOT = join(import.meta.dirname, '..', '..');
 const PUBLIC = join(ROOT, 'public');
 const check = (settings: unknown) =>
   checkAppSettings(JSON.stringify(settings), 'app_settings.json', PUBLIC);

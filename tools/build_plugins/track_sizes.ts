@@ -2,8 +2,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { TRACK_LIST_ASSET, TRACK_SIZES_ASSET } from '../src/core/packaged_paths.ts';
-import { parseTrackList } from '../src/core/track_library.ts';
+import { TRACK_LIST_ASSET, TRACK_SIZES_ASSET } from '../../src/core/packaged_paths.ts';
+import { parseTrackList } from '../../src/core/track_library.ts';
 
 /** Each listed track's size in bytes under `publicDir`, by asset path; a missing file has none. */
 export function trackSizes(publicDir: string): Record<string, number> {

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import type { ChunkingContext } from 'rolldown';
 import type { Plugin, Rollup } from 'vite';
-import { cardsOf, type ActivityEntry } from '../src/core/app_config.ts';
-import { webpOf } from '../src/core/modern_pictures.ts';
-import { buildAppConfig } from '../src/core/shipped_config.ts';
+import { cardsOf, type ActivityEntry } from '../../src/core/app_config.ts';
+import { webpOf } from '../../src/core/modern_pictures.ts';
+import { buildAppConfig } from '../../src/core/shipped_config.ts';
 import { isBasicLatinFontFile } from './basic_latin_fonts.ts';
 
 type OutputBundle = Rollup.OutputBundle;

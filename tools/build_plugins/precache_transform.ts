@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ManifestTransform } from 'workbox-build';
-import { TRACK_LIST_ASSET } from '../src/core/packaged_paths.ts';
-import { parseTrackList } from '../src/core/track_library.ts';
+import { TRACK_LIST_ASSET } from '../../src/core/packaged_paths.ts';
+import { parseTrackList } from '../../src/core/track_library.ts';
 import { pickPrecache, precacheBudgetBytes } from './precache_budget.ts';
 
 /** Far above any file of the app itself, which is always precached. */

@@ -2,9 +2,9 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { freePort } from './free_port';
-import { TRACK_LIST_ASSET } from '../src/core/packaged_paths';
-import { parseTrackList } from '../src/core/track_library';
+import { freePort } from '../shared/free_port';
+import { TRACK_LIST_ASSET } from '../../src/core/packaged_paths';
+import { parseTrackList } from '../../src/core/track_library';
 
 const [firstTrack] = parseTrackList(readFileSync(`public/${TRACK_LIST_ASSET}`, 'utf8'));
 
@@ -17,7 +17,7 @@ describe('npm start', () => {
     const port = await freePort();
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--env-file=.env', 'tools/start.ts', '--port', String(port)],
+      ['--import', 'tsx', '--env-file=.env', 'tools/servers/start.ts', '--port', String(port)],
       { stdio: ['ignore', 'pipe', 'pipe'], env: shellEnv },
     );
     let output = '';
@@ -46,7 +46,7 @@ describe('npm start', () => {
   it('refuses a port that is not one', async () => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--env-file=.env', 'tools/start.ts', '--port', 'eighty'],
+      ['--import', 'tsx', '--env-file=.env', 'tools/servers/start.ts', '--port', 'eighty'],
       { stdio: ['ignore', 'ignore', 'pipe'], env: shellEnv },
     );
     let errors = '';

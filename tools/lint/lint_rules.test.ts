@@ -241,7 +241,7 @@ beforeAll(async () => {
     mkdirSync(dirname(join(root, file)), { recursive: true });
     writeFileSync(join(root, file), text);
   }
-  const configUrl = new URL('../eslint.config.js', import.meta.url).href;
+  const configUrl = new URL('../../eslint.config.js', import.meta.url).href;
   const { lintConfig } = (await import(configUrl)) as {
     lintConfig: (root: string) => Linter.Config[];
   };

@@ -7,7 +7,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { NOTICES_ASSET } from '../src/core/packaged_paths.ts';
+import { NOTICES_ASSET } from '../../src/core/packaged_paths.ts';
 
 /** Packages whose code the bundler itself puts into the build (its module-loading helpers). */
 const BUNDLER_RUNTIME = ['vite', 'rolldown'];

@@ -7,9 +7,9 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
-import { buildConsole } from './builder-service/console_build';
-import { startBuilderService } from './builder-service/server';
-import { freePort } from './free_port';
+import { buildConsole } from '../builder-service/console_build';
+import { startBuilderService } from '../builder-service/server';
+import { freePort } from '../shared/free_port';
 
 // `npm start -- --port N` serves the app on port N (a free one when absent or 0);
 // `--settings FILE` gives the demo app those settings. The service keeps its database in

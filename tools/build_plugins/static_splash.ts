@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import type { SplashConfig } from '../src/core/app_config.ts';
-import { buildAppConfig } from '../src/core/shipped_config.ts';
-import { webpOf } from '../src/core/modern_pictures.ts';
+import type { SplashConfig } from '../../src/core/app_config.ts';
+import { buildAppConfig } from '../../src/core/shipped_config.ts';
+import { webpOf } from '../../src/core/modern_pictures.ts';
 
 /** Where in index.html the splash's first frame goes: inside the element React later fills. */
 const MARKER = '<!-- static-splash -->';

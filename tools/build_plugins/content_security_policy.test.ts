@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../src/core/shipped_config';
+import { buildAppConfig } from '../../src/core/shipped_config';
 import { contentSecurityPolicy } from './content_security_policy';
 
 const connectSrc = (policy: string) =>

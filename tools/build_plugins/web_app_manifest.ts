@@ -1,6 +1,6 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { buildAppConfig } from '../src/core/shipped_config.ts';
-import { cssColor } from '../src/shared/color.ts';
+import { buildAppConfig } from '../../src/core/shipped_config.ts';
+import { cssColor } from '../../src/shared/color.ts';
 
 /** The page title: the configured app title as it stands. */
 export function appTitle(): string {

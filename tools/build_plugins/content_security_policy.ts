@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { AppConfig } from '../src/core/app_config.ts';
-import { buildAppConfig } from '../src/core/shipped_config.ts';
-import { ENV } from '../src/core/env_settings.ts';
+import type { AppConfig } from '../../src/core/app_config.ts';
+import { buildAppConfig } from '../../src/core/shipped_config.ts';
+import { ENV } from '../../src/core/env_settings.ts';
 
 /** The source expression that allows an inline script with this very text. */
 function scriptHash(text: string): string {
