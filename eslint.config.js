@@ -43,13 +43,14 @@ const GLOBAL_EXCEPTIONS = {
   'src/core/env_settings.ts': ['process'],
 };
 
-// The layers, bottom up: platform and shared import nothing above them; core (configuration
-// records, service interfaces, navigator, opening gate) imports no feature; a feature imports
-// another feature only through the files named as its public face; src/app is the composition
-// root and the only folder that imports every feature (besides the entry point). Every folder
-// under src/ and every file at its top must be named here: the `layers/in-a-layer` rule fails
-// on any other, so a new folder is under the rules from its first file.
-const BASE_LAYERS = ['platform', 'shared', 'core'];
+// The layers, bottom up: base (disposables, the state holder, events) imports nothing at all, no
+// package either, and every layer may import it; platform and shared import nothing but base;
+// core (configuration records, service interfaces, navigator, opening gate) imports no feature;
+// a feature imports another feature only through the files named as its public face; src/app is
+// the composition root and the only folder that imports every feature (besides the entry point).
+// Every folder under src/ and every file at its top must be named here: the `layers/in-a-layer`
+// rule fails on any other, so a new folder is under the rules from its first file.
+const BASE_LAYERS = ['base', 'platform', 'shared', 'core'];
 const FEATURES = ['screens', 'audio', 'ads', 'offline', 'service'];
 const ROOT_LAYER = 'app';
 // The entry point, and the set-up Vitest runs before each DOM test.
@@ -72,6 +73,13 @@ const featureToRoot = {
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}'];
 const SOURCE_FILES = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
 const layerZones = [
+  {
+    target: './src/base',
+    from: [...['platform', 'shared', 'core', ...FEATURES, ROOT_LAYER], ...TOP_FILES].map(
+      (name) => `./src/${name}`,
+    ),
+    message: 'src/base is under every layer and imports nothing from the rest of src/.',
+  },
   {
     target: './src/platform',
     from: [...OUTSIDE_PLATFORM, './src/main.tsx'],
@@ -124,11 +132,31 @@ const TOOLKIT_INDEXES = [
     allowTypeImports: true,
   },
 ];
+// React reads an observable through one adapter, which turns its `onDidChange` registration (a
+// Disposable) into the function-returning subscribe that useSyncExternalStore asks for.
+const OBSERVABLE_ADAPTER = 'src/shared/use_observable.ts';
+const SYNC_EXTERNAL_STORE = {
+  name: 'react',
+  importNames: ['useSyncExternalStore'],
+  message: `Read an observable with useObservable, useSelected or useSnapshot (${OBSERVABLE_ADAPTER}).`,
+};
+// Base imports no package: what it holds serves every layer, React-free (its tests use Vitest).
+const BASE_FILES = 'src/base/**';
+const BASE_TESTS = 'src/base/**/*.test.ts';
+const NO_PACKAGE_IN_BASE = {
+  regex: '^[^.]',
+  message: 'src/base imports no package (no React, no Material UI) and nothing else in src/.',
+};
+const ONLY_VITEST_IN_BASE_TESTS = { ...NO_PACKAGE_IN_BASE, regex: '^(?!\\.|vitest$)' };
 // A test's stand-ins and set-ups stay out of the app.
 const TEST_SUPPORT_IMPORTS = {
   group: ['**/*_test_support', '**/*_test_support.*'],
   message: 'Only tests import test support files.',
 };
+const restrictedImports = (paths, patterns = []) => [
+  'error',
+  { paths, patterns: [TEST_SUPPORT_IMPORTS, ...patterns] },
+];
 
 // Rules of this project's own, for what no plugin checks.
 const layersPlugin = {
@@ -235,10 +263,23 @@ export function lintConfig(root) {
       rules: {
         'layers/in-a-layer': ['error', srcFolder],
         'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: root }],
-        '@typescript-eslint/no-restricted-imports': [
-          'error',
-          { paths: TOOLKIT_INDEXES, patterns: [TEST_SUPPORT_IMPORTS] },
-        ],
+        '@typescript-eslint/no-restricted-imports': restrictedImports([
+          ...TOOLKIT_INDEXES,
+          SYNC_EXTERNAL_STORE,
+        ]),
+      },
+    },
+    {
+      files: [OBSERVABLE_ADAPTER],
+      rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(TOOLKIT_INDEXES) },
+    },
+    {
+      files: [BASE_FILES],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': restrictedImports(
+          [...TOOLKIT_INDEXES, SYNC_EXTERNAL_STORE],
+          [NO_PACKAGE_IN_BASE],
+        ),
       },
     },
     {
@@ -260,10 +301,25 @@ export function lintConfig(root) {
       // A screen's test may draw it inside the real app root; the other zones still hold.
       files: TEST_FILES,
       rules: {
-        '@typescript-eslint/no-restricted-imports': ['error', { paths: TOOLKIT_INDEXES }],
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          { paths: [...TOOLKIT_INDEXES, SYNC_EXTERNAL_STORE] },
+        ],
         'import-x/no-restricted-paths': [
           'error',
           { zones: layerZones.filter((zone) => zone !== featureToRoot), basePath: root },
+        ],
+      },
+    },
+    {
+      files: [BASE_TESTS],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            paths: [...TOOLKIT_INDEXES, SYNC_EXTERNAL_STORE],
+            patterns: [ONLY_VITEST_IN_BASE_TESTS],
+          },
         ],
       },
     },

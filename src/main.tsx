@@ -285,8 +285,8 @@ async function start(): Promise<void> {
         else idleWork();
       }, IDLE_WORK_DELAY_MS);
     if (!services.config.splash) scheduleIdleWork();
-    const stopWaiting = services.navigator.subscribe(() => {
-      stopWaiting();
+    const waiting = services.navigator.onDidChange(() => {
+      waiting.dispose();
       scheduleIdleWork();
     });
   };

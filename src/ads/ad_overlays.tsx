@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAppServices } from '../core/app_services_context';
 import { preloadable } from '../shared/preloadable';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 
 // The dialogs and their Material parts load on their own, not with the app.
 const ratePromptDialog = preloadable(() =>

@@ -1,7 +1,7 @@
 import type { BannerBar, BannerBarState } from '../core/ad_services';
 import type { AdEventName, BannerAd, BannerSize } from '../platform/ads/ads';
-import type { Disposable } from '../platform/disposable';
-import { StateHolder } from '../platform/state_holder';
+import type { Disposable } from '../base/disposable';
+import { StateHolder } from '../base/state_holder';
 
 const LOADING: BannerBarState = { fill: 'loading', picture: undefined };
 

@@ -101,7 +101,7 @@ describe('bottom banner bar state', () => {
     const bar = manager.bottomBannerBar(dashboard)!;
     const banner = ads.banners.created[0]!;
     const seen: string[] = [];
-    bar.subscribe(() => seen.push(bar.getState().fill));
+    bar.onDidChange(() => seen.push(bar.getState().fill));
     banner.emit('loaded');
     banner.emit('impression');
     bar.dispose();

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../core/app_config';
 import type { BannerBar } from '../core/ad_services';
 import { useAppServices } from '../core/app_services_context';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { useOwnedOrNone } from './owned_or_none';
 
 function BannerBarBody({ bar }: { readonly bar: BannerBar }) {

@@ -6,7 +6,7 @@ import type { NativeAdCardConfig } from '../core/app_config';
 import type { NativeAdCardContent } from '../core/ad_services';
 import { useAppServices } from '../core/app_services_context';
 import { preloadable } from '../shared/preloadable';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { useOwnedOrNone } from './owned_or_none';
 
 // The template and its star icons load with the first ad, not with the app.

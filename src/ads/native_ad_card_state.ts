@@ -1,6 +1,7 @@
 import type { NativeAdCardContent, NativeAdCardState } from '../core/ad_services';
 import type { NativeAdLoadState, NativeAdOptions, NativeAds } from '../platform/ads/ads';
-import { StateHolder } from '../platform/state_holder';
+import type { Disposable } from '../base/disposable';
+import { StateHolder } from '../base/state_holder';
 
 const LOADING: NativeAdCardState = { phase: 'loading', ad: undefined };
 
@@ -13,7 +14,7 @@ export class NativeAdCardStateHolder
   extends StateHolder<NativeAdCardState>
   implements NativeAdCardContent
 {
-  private readonly cancel: () => void;
+  private readonly following: Disposable;
   private readonly release: () => void;
 
   constructor(
@@ -24,7 +25,7 @@ export class NativeAdCardStateHolder
   ) {
     super(LOADING, (a, b) => a.phase === b.phase && a.ad === b.ad);
     const controller = plugin.createController();
-    this.cancel = controller.subscribe((state) => this.follow(state, controller.ads[0]));
+    this.following = controller.onLoadState((state) => this.follow(state, controller.ads[0]));
     this.release = () => controller.dispose();
     plugin.load({ adUnitId, options, numberAds: 1, layoutType: 'full', controller });
   }
@@ -39,7 +40,7 @@ export class NativeAdCardStateHolder
   }
 
   dispose(): void {
-    this.cancel();
+    this.following.dispose();
     this.release();
     this.close();
   }

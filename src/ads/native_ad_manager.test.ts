@@ -94,9 +94,9 @@ describe('native ad card state', () => {
 
   it('disposing cancels the subscription and disposes the controller', () => {
     const { content, controller } = setup();
-    expect(controller.subscriberCount).toBe(1);
+    expect(controller.listenerCount).toBe(1);
     content.dispose();
-    expect(controller.subscriberCount).toBe(0);
+    expect(controller.listenerCount).toBe(0);
     expect(controller.disposed).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback } from 'react';
 import type { RatePromptTrigger } from '../core/ad_services';
 import { useBackCloses } from '../core/use_back_closes';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 
 /** The "Rate app" dialog; the back button and a tap outside count as "MAYBE LATER". */
 export function RatePromptDialog({ prompt }: { readonly prompt: RatePromptTrigger }) {

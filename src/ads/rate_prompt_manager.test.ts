@@ -135,7 +135,7 @@ describe('RatePromptManager over days', () => {
     expect(d.check(manager)).toBe(false);
     await ready;
     const listener = vi.fn();
-    manager.subscribe(listener);
+    manager.onDidChange(listener);
     expect(d.check(manager)).toBe(true);
     expect(d.check(manager)).toBe(true);
     expect(listener).toHaveBeenCalledTimes(1);

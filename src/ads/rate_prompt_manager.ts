@@ -2,7 +2,7 @@ import type { AppConfig, RatePromptConfig } from '../core/app_config';
 import type { RatePromptAnswer, RatePromptState, RatePromptTrigger } from '../core/ad_services';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { UrlLauncher } from '../platform/url_launcher/url_launcher';
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 import { RatePromptFacility, type RatePromptEvent } from './rate_prompt_facility';
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';

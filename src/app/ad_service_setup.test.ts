@@ -5,7 +5,7 @@ import { setUpAdsAndService } from './ad_service_setup';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { buildAppConfig } from '../core/shipped_config';
 import { ActivityOpeningGate } from '../core/opening_gate';
-import { DisposableStore } from '../core/disposable_store';
+import { DisposableStore } from '../base/disposable_store';
 
 const config = buildAppConfig();
 const lines: string[] = [];

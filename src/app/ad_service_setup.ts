@@ -9,7 +9,7 @@ import type { AppConfig } from '../core/app_config';
 import type { BannerSlotSource, NativeAdSource, RatePromptTrigger } from '../core/ad_services';
 import type { SplashDelaySource } from '../core/app_services';
 import type { ActivityOpeningGate } from '../core/opening_gate';
-import { DisposableStore } from '../core/disposable_store';
+import { DisposableStore } from '../base/disposable_store';
 
 /** What the ad and service set-up made, for the screens to reach. */
 export interface AdServiceSetup {

@@ -8,7 +8,7 @@ import { setConsoleLogSink } from '../shared/console_log';
 import { BannerManager } from '../ads/banner_manager';
 import { InterstitialManager } from '../ads/interstitial_manager';
 import { RatePromptManager } from '../ads/rate_prompt_manager';
-import { DisposableStore } from '../core/disposable_store';
+import { DisposableStore } from '../base/disposable_store';
 
 const shipped = buildAppConfig();
 

@@ -94,9 +94,9 @@ function PageStack({
       const next = navigator.getPages();
       startTransition(() => setView((current) => nextStackView(current, next)));
     };
-    const unsubscribe = navigator.subscribe(update);
+    const registration = navigator.onDidChange(update);
     update();
-    return unsubscribe;
+    return () => registration.dispose();
   }, [navigator]);
   const wrappers = useRef(new Map<number, HTMLDivElement>());
   const [focus] = useState(() => new PageFocus());

@@ -4,7 +4,7 @@ import { SleepTimer } from '../audio/sleep_timer';
 import { leaveUnhandled } from '../audio/unexpected_error';
 import type { AppConfig } from '../core/app_config';
 import type { AudioServices } from '../core/audio_services';
-import type { DisposableStore } from '../core/disposable_store';
+import type { DisposableStore } from '../base/disposable_store';
 import type { TrackLibrary } from '../core/track_library';
 import type { TrackRequests } from '../core/track_requests';
 import type { Platform } from '../platform/platform';

@@ -3,7 +3,7 @@ import type { SplashConfig } from '../core/app_config';
 import { buildAppConfig } from '../core/shipped_config';
 import type { SplashDelaySource } from '../core/app_services';
 import { SplashScheduler } from './splash_scheduler';
-import { toDisposable } from '../platform/disposable';
+import { toDisposable } from '../base/disposable';
 
 const splash = buildAppConfig().splash as SplashConfig;
 

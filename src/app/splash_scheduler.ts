@@ -1,7 +1,7 @@
 import type { SplashConfig } from '../core/app_config';
 import type { SplashDelaySource } from '../core/app_services';
 import { setLongTimeout } from '../shared/long_timeout';
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from '../base/disposable';
 
 /**
  * When the splash ends: a random time within the configured bounds, moved by every duration the

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { assetUrl } from '../shared/asset_url';
 import { cssColor } from '../shared/color';
+import { useSnapshot } from '../shared/use_observable';
 import { findActivity, type SplashConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { webpOf } from '../core/modern_pictures';
@@ -27,7 +28,7 @@ export function SplashScreen({
 }) {
   const { config, gate, navigator, splash: splashServices } = useAppServices();
   const { delays, screen: metrics, systemBars } = splashServices;
-  const screen = useSyncExternalStore(metrics.subscribe, metrics.getSize);
+  const screen = useSnapshot(metrics.onDidChange, metrics.getSize);
 
   useEffect(() => {
     const next = findActivity(config, config.homeRoute)?.activity;

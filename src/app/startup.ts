@@ -14,9 +14,9 @@ import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';
 import { AppNavigator } from '../core/navigator';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { initialRoute } from './initial_route';
-import { DisposableStore } from '../core/disposable_store';
+import { DisposableStore } from '../base/disposable_store';
 import { PackagedTrackLibrary } from '../core/track_library';
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from '../base/disposable';
 import { setUpAudio } from './audio_setup';
 import { TrackRequests } from '../core/track_requests';
 

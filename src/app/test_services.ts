@@ -3,7 +3,7 @@ import type { AppConfig } from '../core/app_config';
 import { buildAppConfig, type PackagedTrack } from '../core/shipped_config';
 import type { AdServices, RootServices } from '../core/app_services';
 import { NO_BANNERS, NO_NATIVE_ADS, NO_RATE_PROMPT } from '../core/ad_services';
-import { DisposableStore } from '../core/disposable_store';
+import { DisposableStore } from '../base/disposable_store';
 import { AppNavigator } from '../core/navigator';
 import { ActivityOpeningGate } from '../core/opening_gate';
 import { composeServices } from './startup';

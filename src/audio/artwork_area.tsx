@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
-import { useObservable, useSelected } from '../core/use_observable';
+import { useObservable, useSelected } from '../shared/use_observable';
 import { locationOf } from './now_playing_parts';
 import type { PlayerScreenState } from './player_screen_state';
 

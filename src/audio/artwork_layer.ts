@@ -1,5 +1,6 @@
 import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
-import { StateHolder } from '../platform/state_holder';
+import type { Disposable } from '../base/disposable';
+import { StateHolder } from '../base/state_holder';
 import type { ArtworkLoader } from './artwork_loader';
 
 /** The picture the artwork layer draws: its address and the track it belongs to. */
@@ -15,7 +16,7 @@ export interface ShownArtwork {
  * address is released as soon as the layer stops showing it.
  */
 export class ArtworkLayer extends StateHolder<ShownArtwork | undefined> {
-  private readonly stopListening: () => void;
+  private readonly following: Disposable;
 
   constructor(
     private readonly loader: ArtworkLoader,
@@ -23,11 +24,11 @@ export class ArtworkLayer extends StateHolder<ShownArtwork | undefined> {
     private readonly reader: ArtworkReader,
   ) {
     super(undefined);
-    this.stopListening = loader.subscribe(() => this.follow());
+    this.following = loader.onDidChange(() => this.follow());
   }
 
   override close(): void {
-    this.stopListening();
+    this.following.dispose();
     this.show(undefined);
     super.close();
   }

@@ -6,7 +6,7 @@ import { playableItem } from './fixtures/test_tracks';
 
 function record(loader: ArtworkLoader): ArtworkState[] {
   const states: ArtworkState[] = [];
-  loader.subscribe(() => states.push(loader.getState()));
+  loader.onDidChange(() => states.push(loader.getState()));
   return states;
 }
 

@@ -1,7 +1,7 @@
 import type { TrackInfo } from '../core/app_config';
 import type { ArtworkLookup } from '../core/audio_services';
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 export type ArtworkState =
   | { readonly kind: 'ArtworkLoading' }

@@ -1,4 +1,4 @@
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** The dialog a screen shows, if any: its texts while open, undefined once dismissed. */
 export class DialogSlot<T> extends StateHolder<T | undefined> {

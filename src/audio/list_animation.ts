@@ -1,4 +1,4 @@
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 export const LIST_ANIMATION_MS = 200;
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** One message bar: its text, how long it stays, and whether it wears the error colours. */
 export interface MessageBarRequest {

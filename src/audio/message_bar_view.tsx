@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { MessageBarHost } from './message_bar';
 
 /** Draws the bar a host is showing, at the bottom of the screen that owns the host. */

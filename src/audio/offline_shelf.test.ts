@@ -20,7 +20,7 @@ function shelfOf(quota = 100 * MB) {
   storage.stored.set(assets.urlOf('t/a.mp3'), MB);
   const shelf = new OfflineShelf(storage, assets);
   const seen: OfflineShelfState[] = [];
-  shelf.subscribe(() => seen.push(shelf.getState()));
+  shelf.onDidChange(() => seen.push(shelf.getState()));
   return { storage, assets, shelf, seen };
 }
 

@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../platform/assets/assets';
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from '../base/disposable';
 import type { OfflineStorage } from '../platform/offline_storage/offline_storage';
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 import { TRACK_SIZES_ASSET } from '../core/packaged_paths';
 
 /** Which of the player's tracks are on the device for offline use, and storing the rest. */

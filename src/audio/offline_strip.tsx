@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { OfflineShelf, OfflineShelfState } from './offline_shelf';
 
 /** Bytes as megabytes with one decimal, as the build's own lines say them. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useObservable, useSelected } from '../core/use_observable';
+import { useObservable, useSelected } from '../shared/use_observable';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
 

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { useObservable, useSelected } from '../core/use_observable';
+import { useObservable, useSelected } from '../shared/use_observable';
 import { hasTrack } from './now_playing_parts';
 
 // The two halves of the play triangle and the two pause bars, written with the same commands

@@ -4,8 +4,8 @@ import type {
   PlayerInstance,
 } from '../platform/audio_playback/audio_playback';
 import { PLAYER_OPEN_OPTIONS } from '../platform/audio_playback/player_open_options';
-import type { Disposable } from '../platform/disposable';
-import { ValueCell } from '../platform/state_holder';
+import type { Disposable } from '../base/disposable';
+import { ValueCell } from '../base/state_holder';
 import type { SavedPlayback } from '../core/audio_services';
 import type { MessageBarSink } from './message_bar';
 import { leaveUnhandled, type UnexpectedErrorSink } from './unexpected_error';

@@ -1,6 +1,6 @@
 import type { PlaybackMemory, SavedPlayback } from '../core/audio_services';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from '../base/disposable';
 import type { AppLifecycle } from '../platform/lifecycle/lifecycle';
 import type { Preferences } from '../platform/preferences/preferences';
 
@@ -80,12 +80,12 @@ export class PlayerMemory implements PlaybackMemory, Disposable {
     this.release();
     this.followed = player;
     const subscriptions = [
-      player.nowPlaying.subscribe(() => this.saveTrack(player)),
-      player.position.subscribe(() => this.savePosition(player, false)),
-      player.isPlaying.subscribe(() => this.savePosition(player, true)),
-      player.playSpeed.subscribe(() => this.saveSpeed(player)),
-      player.shuffle.subscribe(() => this.write(this.keys.shuffle, player.shuffle.getState())),
-      player.loopMode.subscribe(() =>
+      player.nowPlaying.onDidChange(() => this.saveTrack(player)),
+      player.position.onDidChange(() => this.savePosition(player, false)),
+      player.isPlaying.onDidChange(() => this.savePosition(player, true)),
+      player.playSpeed.onDidChange(() => this.saveSpeed(player)),
+      player.shuffle.onDidChange(() => this.write(this.keys.shuffle, player.shuffle.getState())),
+      player.loopMode.onDidChange(() =>
         this.write(this.keys.repeatOne, player.loopMode.getState() === 'single'),
       ),
     ];
@@ -96,7 +96,7 @@ export class PlayerMemory implements PlaybackMemory, Disposable {
       if (state === 'paused') this.savePosition(player, true);
     });
     this.unsubscribe = () => {
-      subscriptions.forEach((remove) => remove());
+      subscriptions.forEach((subscription) => subscription.dispose());
       hiding.dispose();
     };
     this.saveTrack(player);

@@ -9,7 +9,7 @@ import { MaterialIcon } from '../shared/material_icons';
 import { afterPress } from '../shared/after_press';
 import { PressRipple } from '../shared/press_ripple';
 import { useOwned } from '../shared/use_owned';
-import { useObservable, useSelected } from '../core/use_observable';
+import { useObservable, useSelected } from '../shared/use_observable';
 import type { NowPlaying } from '../platform/audio_playback/audio_playback';
 import { ArtworkArea } from './artwork_area';
 import {

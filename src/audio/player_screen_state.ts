@@ -5,7 +5,8 @@ import type {
   PlayableItem,
   PlayerInstance,
 } from '../platform/audio_playback/audio_playback';
-import { ValueCell } from '../platform/state_holder';
+import type { Disposable } from '../base/disposable';
+import { ValueCell } from '../base/state_holder';
 import { ArtworkLoader } from './artwork_loader';
 import { ArtworkLayer } from './artwork_layer';
 import { DialogSlot } from './dialog_slot';
@@ -49,7 +50,7 @@ export class PlayerScreenState {
   readonly listed = new ValueCell<NowPlaying | undefined>(undefined);
   private readonly route: string;
   private readonly setAsContext: SetAsContext;
-  private readonly subscriptions: (() => void)[] = [];
+  private readonly subscriptions: Disposable[] = [];
   private artworkFor: PlayableItem | undefined;
   private phase: 'new' | 'started' | 'disposed' = 'new';
 
@@ -107,7 +108,7 @@ export class PlayerScreenState {
     const route = this.route;
     let opened: readonly PlayableItem[] | undefined;
     this.subscriptions.push(
-      this.trackList.subscribe(() => {
+      this.trackList.onDidChange(() => {
         const state = this.trackList.getState();
         if (state.kind !== 'TrackListLoaded') return;
         void (async () => {
@@ -126,16 +127,16 @@ export class PlayerScreenState {
           if (wanted !== undefined) this.playRequested(state.items, wanted);
         })();
       }),
-      requests.subscribe(() => {
+      requests.onDidChange(() => {
         const wanted = opened && requests.take(route, true);
         if (opened && wanted !== undefined) this.playRequested(opened, wanted);
       }),
-      this.player.nowPlaying.subscribe(() => this.readArtwork()),
-      this.player.nowPlaying.subscribe(() => this.updateListed()),
+      this.player.nowPlaying.onDidChange(() => this.readArtwork()),
+      this.player.nowPlaying.onDidChange(() => this.updateListed()),
     );
     this.updateListed();
     const failures = this.controller.reportFailures();
-    this.subscriptions.push(() => failures.dispose());
+    this.subscriptions.push(failures);
     this.readArtwork();
     void this.trackList.load();
   }
@@ -156,7 +157,7 @@ export class PlayerScreenState {
 
   dispose(): void {
     this.phase = 'disposed';
-    for (const unsubscribe of this.subscriptions) unsubscribe();
+    for (const subscription of this.subscriptions) subscription.dispose();
     this.subscriptions.length = 0;
     this.artworkLayer.close();
     this.listAnimation.close();

@@ -118,7 +118,7 @@ describe('progress motion', () => {
   it('holds at the start until the length is known, and stops following when detached', async () => {
     const { animation, calls } = recording();
     const latest = (kind: Call[0]) => calls.findLast((call) => call[0] === kind)?.[1];
-    const detach = new ProgressMotion(player).attach(animation, false);
+    const attached = new ProgressMotion(player).attach(animation, false);
     await player.resume();
     // The next track is current at once; its length follows when its file has opened.
     const next = player.next();
@@ -126,7 +126,7 @@ describe('progress motion', () => {
     await next;
     expect([latest('length'), latest('seek'), latest('rate')]).toEqual([60_000, 0, 1]);
     calls.length = 0;
-    detach();
+    attached.dispose();
     await player.seek(5000);
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toEqual([]);

@@ -1,3 +1,4 @@
+import { toDisposable, type Disposable } from '../base/disposable';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
 
 /**
@@ -38,20 +39,20 @@ export class ProgressMotion {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Follows the player into `animation` until the returned function is called. */
-  attach(animation: ProgressAnimation, stepped: boolean): () => void {
+  /** Follows the player into `animation` until the returned registration is disposed. */
+  attach(animation: ProgressAnimation, stepped: boolean): Disposable {
     this.length = -1;
     this.rate = -1;
     const sync = () => this.sync(animation, stepped);
     const { player } = this;
     const subscriptions = [
-      player.position.subscribe(sync),
-      player.nowPlaying.subscribe(sync),
-      player.isPlaying.subscribe(sync),
-      player.playSpeed.subscribe(sync),
+      player.position.onDidChange(sync),
+      player.nowPlaying.onDidChange(sync),
+      player.isPlaying.onDidChange(sync),
+      player.playSpeed.onDidChange(sync),
     ];
     sync();
-    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+    return toDisposable(() => subscriptions.forEach((subscription) => subscription.dispose()));
   }
 
   private sync(animation: ProgressAnimation, stepped: boolean): void {

@@ -10,10 +10,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ComponentProps,
 } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
+import { useSnapshot } from '../shared/use_observable';
 import { ProgressMotion, type ProgressAnimation } from './progress_motion';
 import { elapsedText, remainingText, sameSecond, sliderReadoutOf } from './progress_readout';
 import { formatTime } from './time_format';
@@ -118,7 +118,7 @@ function usePositionReadout<T>(
       last.current = { value: next };
     return last.current.value;
   }, [player, read, same]);
-  return useSyncExternalStore(player.position.subscribe, snapshot, snapshot);
+  return useSnapshot(player.position.onDidChange, snapshot);
 }
 
 // The labels' texts are components of their own inside labels that render again only for
@@ -187,9 +187,9 @@ function PositionSlider({
   useLayoutEffect(() => {
     if (!fill || !thumb) return undefined;
     const animation = animationOf(fill, thumb);
-    const detach = motion.attach(animation, stepped);
+    const attached = motion.attach(animation, stepped);
     return () => {
-      detach();
+      attached.dispose();
       animation.cancel();
     };
   }, [fill, thumb, motion, stepped]);

@@ -15,7 +15,7 @@ import type { AudioPlayerConfig, ScreenAction } from '../core/app_config';
 import type { RenderScreenAction } from '../core/screen_action';
 import { MaterialIcon } from '../shared/material_icons';
 import { cssColor } from '../shared/color';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { PlayerScreenState } from './player_screen_state';
 import { RINGTONE_KIND_TEXTS, RingtoneKind } from './set_as';
 import { leaveUnhandled } from './unexpected_error';

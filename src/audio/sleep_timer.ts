@@ -1,5 +1,5 @@
 import type { SleepCountdown, SleepTimerState } from '../core/audio_services';
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 const TICK_MS = 1000;
 

@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { MaterialIcon } from '../shared/material_icons';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { SleepCountdown } from '../core/audio_services';
 import { sleepTimerLabel } from './sleep_timer';
 import { TimeWheelPicker } from './time_wheel_picker';

@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useRef, useState } from 'react';
 import type { PlayerInstance } from '../platform/audio_playback/audio_playback';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { SPEED_CHOICES, speedLabel } from './playback_speed';
 import { useBackCloses } from '../core/use_back_closes';
 

@@ -12,7 +12,7 @@ import { ContentSourceResponse, PackagedTrackSource, TrackSource } from './track
 
 function record(loader: TrackListLoader): TrackListState[] {
   const states: TrackListState[] = [];
-  loader.subscribe(() => states.push(loader.getState()));
+  loader.onDidChange(() => states.push(loader.getState()));
   return states;
 }
 

@@ -1,6 +1,6 @@
 import type { PlayableItem } from '../platform/audio_playback/audio_playback';
 import { debugPrint } from '../shared/debug_printer';
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 import type { ContentSourceResponse } from './track_source';
 
 export type TrackListState =

@@ -21,7 +21,7 @@ import {
 } from 'react';
 import type { NowPlaying, PlayableItem } from '../platform/audio_playback/audio_playback';
 import { MaterialIcon } from '../shared/material_icons';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { ListAnimation } from './list_animation';
 import { useAppServices } from '../core/app_services_context';
 import { useBackCloses } from '../core/use_back_closes';

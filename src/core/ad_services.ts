@@ -3,8 +3,8 @@
  * components draw, and start-up hands them out.
  */
 import type { AdPicture, BannerSize, NativeAdCreative, NativeAdOptions } from '../platform/ads/ads';
-import type { Disposable } from '../platform/disposable';
-import type { Observable } from '../platform/state_holder';
+import { NOTHING_TO_RELEASE, type Disposable } from '../base/disposable';
+import type { Observable } from '../base/state_holder';
 import type { ActivityConfig, NativeAdCardConfig } from './app_config';
 
 /** Whether a bottom bar's banner holds an ad: not yet known while it loads. */
@@ -72,6 +72,6 @@ export const NO_RATE_PROMPT: RatePromptTrigger = {
   maybeShow: () => undefined,
   answer: () => undefined,
   getState: () => CLOSED,
-  subscribe: () => () => undefined,
+  onDidChange: () => NOTHING_TO_RELEASE,
 };
 export const NO_NATIVE_ADS: NativeAdSource = { nativeAdFor: () => undefined };

@@ -1,3 +1,4 @@
+import type { Event } from '../base/event';
 import type { TrackInfo } from './app_config';
 import type { ArtworkReader } from '../platform/artwork_reader/artwork_reader';
 import type {
@@ -30,7 +31,7 @@ export interface SleepTimerState {
 /** The sleep timer of one player, as its control drives it. */
 export interface SleepCountdown {
   readonly getState: () => SleepTimerState;
-  readonly subscribe: (listener: () => void) => () => void;
+  readonly onDidChange: Event<void>;
   /** The duration the wheels show, kept across openings of the picker. */
   choose(durationMs: number): void;
   /** The duration chosen last, in milliseconds; undefined while none was ever chosen. */

@@ -71,7 +71,7 @@ describe('AppNavigator', () => {
   it('tells subscribers of every change of the page stack, not of overlays, until disposed', async () => {
     const { history, navigator } = setUp();
     const seen: (string | undefined)[][] = [];
-    navigator.subscribe(() => seen.push(navigator.getPages().map((page) => page.name)));
+    navigator.onDidChange(() => seen.push(navigator.getPages().map((page) => page.name)));
     navigator.start({ name: '/home' });
     const pages = navigator.getPages();
     navigator.addBackHandler(vi.fn());

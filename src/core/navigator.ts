@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BrowserHistory, HistoryEntry } from '../platform/browser_history/browser_history';
-import { toDisposable, type Disposable } from '../platform/disposable';
-import { ValueCell } from '../platform/state_holder';
+import { toDisposable, type Disposable } from '../base/disposable';
+import { ValueCell } from '../base/state_holder';
 
 /** One page of the stack: a named route, or an unnamed page that builds itself. */
 export interface Page {
@@ -60,8 +60,8 @@ export class AppNavigator {
   /** The pages from bottom to top; a stable array until the stack changes. */
   readonly getPages = this.pages.getState;
 
-  /** Calls `listener` after every change of the page stack; returns its removal. */
-  readonly subscribe = this.pages.subscribe;
+  /** Calls `listener` after every change of the page stack, until the registration is disposed. */
+  readonly onDidChange = this.pages.onDidChange;
 
   /** Tells `observer` of every push and pop until disposed. */
   addObserver(observer: NavigatorObserver): Disposable {

@@ -2,7 +2,7 @@ import type { Permissions } from '../platform/permissions/permissions';
 import type { ActivityConfig } from './app_config';
 import type { AppNavigator } from './navigator';
 import type { OpenHook } from './open_hook';
-import { toDisposable, type Disposable } from '../platform/disposable';
+import { toDisposable, type Disposable } from '../base/disposable';
 
 /**
  * The one way activities open: the permission check first, then every hook in order; a hook may

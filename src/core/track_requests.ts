@@ -1,4 +1,4 @@
-import { StateHolder } from '../platform/state_holder';
+import { StateHolder } from '../base/state_holder';
 
 /** A song someone chose to hear: the player activity's route and the track's location. */
 export interface TrackRequest {

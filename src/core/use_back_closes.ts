@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from '../base/disposable';
 import { useAppServices } from './app_services_context';
 
 /** While `open`, the system back button calls `close` instead of leaving the page. */

@@ -1,6 +1,6 @@
 import type { AppUpdates, StorageShortfall } from '../platform/offline/offline';
-import { StateHolder } from '../platform/state_holder';
-import type { Disposable } from '../platform/disposable';
+import { StateHolder } from '../base/state_holder';
+import type { Disposable } from '../base/disposable';
 
 /** A size as the message bar gives it: megabytes with one decimal, or whole kilobytes below. */
 export function sizeText(bytes: number): string {

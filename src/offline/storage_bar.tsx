@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { buildMuiTheme } from '../screens/mui_theme';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { offlineCopyText, type OfflineCopyNotice } from './offline_copy_notice';
 
 /** The message bar that says the offline copy could not be stored, over whatever page shows. */

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { OfflineCopyNotice } from './offline_copy_notice';
 
 // Almost every browser has room for the copy: the bar's code loads only when one has not.

@@ -9,7 +9,7 @@ import { UPDATE_BAR_SPACE } from '../core/update_bar_space';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { buildMuiTheme } from '../screens/mui_theme';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { UpdateOffer } from './update_offer';
 
 /** The bar's own height, above the safe area at the bottom of the screen. */

@@ -1,6 +1,6 @@
 import type { AppUpdates } from '../platform/offline/offline';
-import { StateHolder } from '../platform/state_holder';
-import type { Disposable } from '../platform/disposable';
+import { StateHolder } from '../base/state_holder';
+import type { Disposable } from '../base/disposable';
 
 /**
  * Whether the "new version" message bar shows. It appears when an update is ready and stays

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import type { UpdateOffer } from './update_offer';
 
 // Most launches offer no update: the bar's code loads only when one is ready.

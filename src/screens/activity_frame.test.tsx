@@ -7,6 +7,7 @@ import {
   type ScreenAction,
   type ToolbarAction,
 } from '../core/app_config';
+import { NOTHING_TO_RELEASE } from '../base/disposable';
 import type { AppServices } from '../core/app_services';
 import type { TestServiceOverrides } from '../app/test_services';
 import { NO_RATE_PROMPT, type BannerBar } from '../core/ad_services';
@@ -189,7 +190,7 @@ function filledBar(): BannerBar {
   return {
     size: BANNER,
     getState: () => state,
-    subscribe: () => () => undefined,
+    onDidChange: () => NOTHING_TO_RELEASE,
     dispose: () => undefined,
   };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { findActivity, type AppConfig, type CardConfig } from '../core/app_config';
 import { buildAppConfig } from '../core/shipped_config';
 import type { ThemeConfig } from '../core/theme_config';
+import { NOTHING_TO_RELEASE } from '../base/disposable';
 import type { NativeAdSource } from '../core/ad_services';
 import { FAKE_NATIVE_AD, FAKE_NATIVE_AD_OPTIONS } from '../platform/ads/fake_ads';
 import { renderApp, routesOf, settle } from './screen_test_support';
@@ -31,7 +32,7 @@ function failingAds() {
       return {
         options: FAKE_NATIVE_AD_OPTIONS,
         getState: () => state,
-        subscribe: () => () => undefined,
+        onDidChange: () => NOTHING_TO_RELEASE,
         dispose: () => undefined,
       };
     },

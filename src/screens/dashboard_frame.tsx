@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { cardsOf, type DashboardConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
 import { FrameShell } from './frame_shell';
 import { SearchLayerSwitch } from './search_results_layer';

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect } from 'react';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { MaterialIcon } from '../shared/material_icons';
 import type { ScreenSearch } from './search_state';
 

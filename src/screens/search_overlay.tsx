@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { useTheme } from '@mui/material/styles';
 import type { Focusable, ScreenSearch } from './search_state';
 import { isFocusTarget } from '../shared/focus_target';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useObservable } from '../core/use_observable';
+import { useObservable } from '../shared/use_observable';
 import { searchResultList } from './app_bar_parts';
 import type { ScreenSearch, SearchResultsSnapshot } from './search_state';
 

@@ -31,7 +31,7 @@ describe('search bar state', () => {
     handle.attach(focusable);
     const bar = new SearchBarState(handle);
     const seen: boolean[] = [];
-    bar.subscribe(() => seen.push(bar.opened));
+    bar.onDidChange(() => seen.push(bar.opened));
     bar.openSearch();
     bar.openSearch();
     expect(focusable.focus).toHaveBeenCalled();
@@ -57,7 +57,7 @@ describe('search results before the search has loaded', () => {
     const fresh = await import('./search_state');
     const results = new fresh.SearchResults(config);
     const seen: string[] = [];
-    results.subscribe(() => {
+    results.onDidChange(() => {
       const state = results.getState();
       seen.push(state.kind === 'idle' ? 'idle' : state.activities.map((a) => a.title).join());
     });
@@ -79,7 +79,7 @@ describe('search results', () => {
   it('publishes only changed values: idle, then lists that differ', () => {
     const results = new SearchResults(config);
     const seen: string[] = [];
-    results.subscribe(() => {
+    results.onDidChange(() => {
       const state = results.getState();
       seen.push(state.kind === 'idle' ? 'idle' : state.activities.map((a) => a.title).join());
     });

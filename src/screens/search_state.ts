@@ -1,7 +1,7 @@
 import type { ActivityConfig, AppConfig } from '../core/app_config';
 import type { ScreenServices } from '../core/app_services';
-import { StateHolder } from '../platform/state_holder';
-import type { Disposable } from '../platform/disposable';
+import { StateHolder } from '../base/state_holder';
+import type { Disposable } from '../base/disposable';
 import type { SongIndex, SongMatches } from './song_index';
 
 type ActivitySearch = (typeof import('./activity_search'))['searchActivities'];
@@ -222,7 +222,7 @@ export class ScreenSearch {
   readonly results: SearchResults;
   private readonly textHolder = new FieldText('');
   private backHandler: Disposable | undefined;
-  private readonly unsubscribe: () => void;
+  private readonly barListener: Disposable;
 
   constructor(
     config: AppConfig,
@@ -231,7 +231,7 @@ export class ScreenSearch {
   ) {
     this.bar = new SearchBarState();
     this.results = new SearchResults(config, songs);
-    this.unsubscribe = this.bar.subscribe(() => this.onBarChanged());
+    this.barListener = this.bar.onDidChange(() => this.onBarChanged());
   }
 
   /** The field's text, observable. */
@@ -258,7 +258,7 @@ export class ScreenSearch {
   }
 
   dispose(): void {
-    this.unsubscribe();
+    this.barListener.dispose();
     this.backHandler?.dispose();
     this.backHandler = undefined;
     this.bar.close();

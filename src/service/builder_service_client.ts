@@ -7,7 +7,7 @@ import { interstitialOpenedUrl } from './event_report';
 import type { InterstitialPacingTarget } from '../core/interstitial_pacing_target';
 import { applyRemoteAdSettings, decodeBody } from './remote_ad_settings';
 import { SingleListenerQueue } from './single_listener_queue';
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from '../base/disposable';
 
 const PING_PATH = '/v3/ping/';
 /** The settings are read again after this long in the foreground. */

@@ -1,4 +1,4 @@
-import { toDisposable, type Disposable } from '../platform/disposable';
+import { toDisposable, type Disposable } from '../base/disposable';
 
 /**
  * A queue with one listener at a time. Values added before anybody listens wait and go to the

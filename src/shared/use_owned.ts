@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-
-/** Something a screen creates for itself and must release when it goes. */
-export interface Owned {
-  dispose(): void;
-}
+import type { Disposable } from '../base/disposable';
 
 /**
- * One `T` for the life of the component, disposed when it unmounts. React may unmount and
- * remount a component on purpose (strict mode does so once); the remount then makes a new `T`
- * instead of going on with a disposed one.
+ * Something a screen creates for itself: one `T` for the life of the component, disposed when it
+ * unmounts. React may unmount and remount a component on purpose (strict mode does so once);
+ * the remount then makes a new `T` instead of going on with a disposed one.
  */
-export function useOwned<T extends Owned>(create: () => T): T {
+export function useOwned<T extends Disposable>(create: () => T): T {
   const [owned, setOwned] = useState(create);
   const live = useRef<{ value: T; disposed: boolean }>({ value: owned, disposed: false });
   const createRef = useRef(create);

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 /** The files the plants import, written to disk so the import rules can resolve them. */
 const TREE: Readonly<Record<string, string>> = {
+  'src/base/primitive.ts': 'export const primitive = 1;\n',
   'src/platform/facility/facility.ts': 'export const facility = 1;\n',
   'src/shared/piece.ts': 'export const piece = 1;\n',
   'src/core/record.ts': 'export const record = 1;\n',
@@ -39,6 +40,73 @@ const importing = (from: string, name: string): string =>
   `import { ${name} } from '${from}';\nexport const planted = ${name};\n`;
 
 const PLANTS: readonly Plant[] = [
+  // Base is under every layer: it imports nothing in src/ and no package, and everyone imports it.
+  ...(
+    [
+      ['platform', '../platform/facility/facility', 'facility'],
+      ['shared', '../shared/piece', 'piece'],
+      ['core', '../core/record', 'record'],
+      ['a feature', '../audio/player', 'player'],
+    ] as const
+  ).map(([layer, from, name]) => ({
+    what: `base imports ${layer}`,
+    file: 'src/base/x.ts',
+    code: importing(from, name),
+    rules: [zone],
+  })),
+  ...(
+    [
+      ['React', 'react', 'useState'],
+      ['Material UI', '@mui/material/styles', 'styled'],
+      ['Vitest outside a test', 'vitest', 'it'],
+    ] as const
+  ).map(([what, from, name]) => ({
+    what: `base imports ${what}`,
+    file: 'src/base/x.ts',
+    code: importing(from, name),
+    rules: [imports],
+  })),
+  {
+    what: "base's test imports Vitest",
+    file: 'src/base/x.test.ts',
+    code: importing('vitest', 'it'),
+    rules: [],
+  },
+  ...[
+    'src/platform/x/x.ts',
+    'src/shared/x.ts',
+    'src/core/x.ts',
+    'src/audio/x.ts',
+    'src/app/x.ts',
+    'src/main.tsx',
+  ].map((file) => ({
+    what: `${file} imports base`,
+    file,
+    code: importing(
+      `${'../'.repeat(file.split('/').length - 2) || './'}base/primitive`,
+      'primitive',
+    ),
+    rules: [],
+  })),
+  // React subscribes to an observable in one adapter only.
+  {
+    what: 'a component calls useSyncExternalStore',
+    file: 'src/audio/x.tsx',
+    code: importing('react', 'useSyncExternalStore'),
+    rules: [imports],
+  },
+  {
+    what: "a component's test calls useSyncExternalStore",
+    file: 'src/audio/x.test.tsx',
+    code: importing('react', 'useSyncExternalStore'),
+    rules: [imports],
+  },
+  {
+    what: 'the observable adapter calls useSyncExternalStore',
+    file: 'src/shared/use_observable.ts',
+    code: importing('react', 'useSyncExternalStore'),
+    rules: [],
+  },
   // Layers: each imports only from below it.
   {
     what: 'platform imports core',

@@ -1,5 +1,5 @@
-import type { Observable } from '../state_holder';
-import type { Disposable } from '../disposable';
+import type { Observable } from '../../base/state_holder';
+import type { Disposable } from '../../base/disposable';
 
 /**
  * The ads facility: interstitials, banners and native ads of an ads network. Every outcome
@@ -129,9 +129,9 @@ export interface NativeAdCreative {
 export interface NativeAdController {
   /**
    * Calls `listener` with every load state of the ads requested with this controller, from the
-   * moment of subscribing; returns the cancellation.
+   * moment of registering, until the registration is disposed.
    */
-  subscribe(listener: (state: NativeAdLoadState) => void): () => void;
+  onLoadState(listener: (state: NativeAdLoadState) => void): Disposable;
   /** The ads loaded so far (filled by the time `loadCompleted` is reported). */
   readonly ads: readonly NativeAdCreative[];
   /** Releases the controller; it reports nothing afterwards. */

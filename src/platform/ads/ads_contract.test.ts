@@ -3,7 +3,7 @@ import type { AdEventArgs, AdEventName, Ads, NativeAdLoadState, ShownInterstitia
 import { BANNER } from './ads';
 import { FAKE_NATIVE_AD_OPTIONS, FakeAds } from './fake_ads';
 import { WebAds } from './web_ads';
-import { toDisposable } from '../disposable';
+import { toDisposable } from '../../base/disposable';
 
 type Answer = 'fill' | 'fail';
 
@@ -71,7 +71,7 @@ describe.each(NETWORKS)('ads facility contract: %s', (_name, make) => {
   it('puts a shown interstitial on screen until it is closed: a tap reports clicked, closing closed', async () => {
     const ads = make('fill');
     const changes: (ShownInterstitial | undefined)[] = [];
-    ads.interstitials.shown.subscribe(() => changes.push(ads.interstitials.shown.getState()));
+    ads.interstitials.shown.onDidChange(() => changes.push(ads.interstitials.shown.getState()));
     const { ad, shown } = await shownInterstitial(ads);
     expect(shown.picture.url).not.toBe('');
     shown.click();
@@ -134,7 +134,7 @@ describe.each(NETWORKS)('ads facility contract: %s', (_name, make) => {
     const ads = make(answer);
     const controller = ads.native.createController();
     const states: NativeAdLoadState[] = [];
-    controller.subscribe((state) => states.push(state));
+    controller.onLoadState((state) => states.push(state));
     ads.native.load({
       adUnitId: UNIT,
       options: FAKE_NATIVE_AD_OPTIONS,

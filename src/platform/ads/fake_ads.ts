@@ -1,5 +1,6 @@
-import { ValueCell } from '../state_holder';
-import { toDisposable, type Disposable } from '../disposable';
+import { ValueCell } from '../../base/state_holder';
+import { toDisposable, type Disposable } from '../../base/disposable';
+import { Emitter } from '../../base/event';
 import type {
   AdEventArgs,
   AdEventListener,
@@ -217,7 +218,7 @@ export class FakeBannerAds implements BannerAds {
 }
 
 export class FakeNativeAdController implements NativeAdController {
-  private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+  private readonly states = new Emitter<NativeAdLoadState>();
   private loaded: readonly NativeAdCreative[] = [];
   disposed = false;
 
@@ -225,24 +226,23 @@ export class FakeNativeAdController implements NativeAdController {
     return this.loaded;
   }
 
-  subscribe(listener: (state: NativeAdLoadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onLoadState(listener: (state: NativeAdLoadState) => void): Disposable {
+    return this.states.event(listener);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.states.clear();
   }
 
-  get subscriberCount(): number {
-    return this.listeners.size;
+  get listenerCount(): number {
+    return this.states.listenerCount;
   }
 
   /** Reports a load state, as the network would; `loadCompleted` brings one fake ad. */
   emit(state: NativeAdLoadState): void {
     if (state === 'loadCompleted') this.loaded = [FAKE_NATIVE_AD];
-    for (const listener of [...this.listeners]) listener(state);
+    this.states.fire(state);
   }
 }
 

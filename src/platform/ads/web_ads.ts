@@ -1,5 +1,5 @@
 import type { AdsAnswer } from '../device_profile/device_profile';
-import { ValueCell } from '../state_holder';
+import { ValueCell } from '../../base/state_holder';
 import type {
   AdEventArgs,
   AdEventListener,
@@ -19,7 +19,8 @@ import type {
   NativeAds,
   ShownInterstitial,
 } from './ads';
-import { toDisposable, type Disposable } from '../disposable';
+import { NOTHING_TO_RELEASE, toDisposable, type Disposable } from '../../base/disposable';
+import { Emitter } from '../../base/event';
 import { TEST_AD_LATENCY_MS, testAdContent } from './test_ad_content';
 
 /**
@@ -134,7 +135,7 @@ class WebBannerAd implements BannerAd {
 }
 
 class WebNativeAdController implements NativeAdController {
-  private readonly listeners = new Set<(state: NativeAdLoadState) => void>();
+  private readonly states = new Emitter<NativeAdLoadState>();
   private loaded: readonly NativeAdCreative[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -143,15 +144,14 @@ class WebNativeAdController implements NativeAdController {
     return this.loaded;
   }
 
-  subscribe(listener: (state: NativeAdLoadState) => void): () => void {
-    if (!this.disposed) this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onLoadState(listener: (state: NativeAdLoadState) => void): Disposable {
+    return this.disposed ? NOTHING_TO_RELEASE : this.states.event(listener);
   }
 
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.timer);
-    this.listeners.clear();
+    this.states.clear();
   }
 
   start(numberAds: number, fill: boolean): void {
@@ -164,7 +164,7 @@ class WebNativeAdController implements NativeAdController {
   }
 
   private report(state: NativeAdLoadState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.states.fire(state);
   }
 }
 

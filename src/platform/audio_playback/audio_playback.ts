@@ -1,5 +1,5 @@
-import type { Disposable } from '../disposable';
-import type { Observable } from '../state_holder';
+import type { Disposable } from '../../base/disposable';
+import type { Observable } from '../../base/state_holder';
 
 /** Where an item's file comes from. */
 export type ItemKind = 'asset' | 'network';

@@ -8,8 +8,9 @@ import type {
   PlayerStatus,
 } from './audio_playback';
 import type { MediaDeck } from './media_deck';
-import { toDisposable, type Disposable } from '../disposable';
-import { ValueCell } from '../state_holder';
+import type { Disposable } from '../../base/disposable';
+import { Emitter } from '../../base/event';
+import { ValueCell } from '../../base/state_holder';
 import { ShuffleOrder, type RandomSource } from './shuffle_order';
 
 /** Position reports while playing: five a second keeps a progress bar moving smoothly. */
@@ -90,7 +91,7 @@ export class PlayerCore implements PlayerInstance {
   private loading = false;
   /** Whether the current item has used its one retry after a failure in its middle. */
   private retried = false;
-  private readonly failureListeners = new Set<(failure: PlaybackFailure) => void>();
+  private readonly failures = new Emitter<PlaybackFailure>();
   private disposed = false;
 
   constructor(
@@ -201,8 +202,7 @@ export class PlayerCore implements PlayerInstance {
   }
 
   onFailure(listener: (failure: PlaybackFailure) => void): Disposable {
-    this.failureListeners.add(listener);
-    return toDisposable(() => this.failureListeners.delete(listener));
+    return this.failures.event(listener);
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -281,7 +281,7 @@ export class PlayerCore implements PlayerInstance {
   }
 
   private report(failure: PlaybackFailure): void {
-    for (const listener of [...this.failureListeners]) listener(failure);
+    this.failures.fire(failure);
   }
 
   private async step(direction: Direction): Promise<void> {

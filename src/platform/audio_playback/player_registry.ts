@@ -1,4 +1,4 @@
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 import type {
   ArtworkSource,
   AudioPlaybackService,

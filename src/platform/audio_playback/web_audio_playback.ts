@@ -148,11 +148,11 @@ class MediaSessionBinding {
     this.release();
     this.player = player;
     const subscriptions = [
-      player.nowPlaying.subscribe(() => this.onNowPlaying()),
-      player.isPlaying.subscribe(() => this.onPlayState()),
-      player.playSpeed.subscribe(() => this.updatePosition()),
+      player.nowPlaying.onDidChange(() => this.onNowPlaying()),
+      player.isPlaying.onDidChange(() => this.onPlayState()),
+      player.playSpeed.onDidChange(() => this.updatePosition()),
     ];
-    this.unsubscribe = () => subscriptions.forEach((remove) => remove());
+    this.unsubscribe = () => subscriptions.forEach((subscription) => subscription.dispose());
     this.setHandlers(player);
     this.onNowPlaying();
     this.onPlayState();

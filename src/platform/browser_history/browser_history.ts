@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 
 /** One entry of the app's own history: its position in the page stack and its address. */
 export interface HistoryEntry {

@@ -1,5 +1,5 @@
 import type { BrowserHistory, HistoryEntry } from './browser_history';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 /**
  * An in-memory session history with the browser's rules. The page starts on an entry of its

@@ -1,5 +1,5 @@
 import type { BrowserHistory, HistoryEntry } from './browser_history';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 function readEntry(state: unknown): HistoryEntry | undefined {
   if (typeof state !== 'object' || state === null) return undefined;

@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 
 /** Tells when elements of the page change their laid-out size. */
 export interface ElementSizes {

@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 import type { ElementSizes } from './element_size';
 
 /** Lays nothing out (as jsdom): a watcher is called only when a test says a size changed. */

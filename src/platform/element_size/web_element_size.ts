@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 import type { ElementSizes } from './element_size';
 
 export class WebElementSizes implements ElementSizes {

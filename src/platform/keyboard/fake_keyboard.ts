@@ -1,5 +1,5 @@
 import type { KeyPress, KeyPressHandler, Keyboard } from './keyboard';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 /** A keyboard a test presses keys on; `press` answers whether a handler took the press. */
 export class FakeKeyboard implements Keyboard {

@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 
 /**
  * What had the keyboard focus when a key went down, as far as a page-wide shortcut cares:

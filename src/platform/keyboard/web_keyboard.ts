@@ -1,5 +1,5 @@
 import type { KeyPressHandler, KeyTarget, Keyboard } from './keyboard';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 // Overlays are drawn in portals outside the page root, but one drawn inside it is recognised
 // by its role, and so is the modal that hides the page from assistive technology.

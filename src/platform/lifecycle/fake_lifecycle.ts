@@ -1,5 +1,5 @@
 import type { AppLifecycle, LifecycleState } from './lifecycle';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 /** A lifecycle a test drives with `emit`. */
 export class FakeLifecycle implements AppLifecycle {

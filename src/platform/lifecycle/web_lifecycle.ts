@@ -1,5 +1,5 @@
 import type { AppLifecycle, LifecycleState } from './lifecycle';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 /** Page Visibility: a hidden page is paused, a visible one resumed. */
 export class WebLifecycle implements AppLifecycle {

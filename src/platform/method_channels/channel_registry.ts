@@ -1,5 +1,5 @@
 import { MissingPluginError, type MethodChannels, type MethodHandler } from './method_channels';
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 
 /** Channels served by registered handlers; a channel nobody serves fails like a missing plugin. */
 export class ChannelRegistry implements MethodChannels {

@@ -1,25 +1,24 @@
 import type { AppUpdates, StorageShortfall } from './offline';
-import { toDisposable, type Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
+import { Emitter } from '../../base/event';
 
 /** Updates that arrive when a test says so. */
 export class FakeAppUpdates implements AppUpdates {
-  private readonly listeners = new Set<() => void>();
-  private readonly shortfallListeners = new Set<(shortfall: StorageShortfall) => void>();
+  private readonly updates = new Emitter<void>();
+  private readonly shortfalls = new Emitter<StorageShortfall>();
   applied = 0;
 
   onOfflineCopyFailed(listener: (shortfall: StorageShortfall) => void): Disposable {
-    this.shortfallListeners.add(listener);
-    return toDisposable(() => this.shortfallListeners.delete(listener));
+    return this.shortfalls.event(listener);
   }
 
   /** The offline copy did not fit. */
   runOutOfSpace(shortfall: StorageShortfall): void {
-    for (const listener of [...this.shortfallListeners]) listener(shortfall);
+    this.shortfalls.fire(shortfall);
   }
 
   onUpdateReady(listener: () => void): Disposable {
-    this.listeners.add(listener);
-    return toDisposable(() => this.listeners.delete(listener));
+    return this.updates.event(listener);
   }
 
   applyUpdate(): void {
@@ -28,6 +27,6 @@ export class FakeAppUpdates implements AppUpdates {
 
   /** A new version has been installed. */
   announce(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.updates.fire();
   }
 }

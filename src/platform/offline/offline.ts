@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 
 /** What a page posts to a waiting service worker to make it take over at once. */
 export const SKIP_WAITING = 'SKIP_WAITING';

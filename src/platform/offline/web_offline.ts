@@ -1,5 +1,6 @@
 import { shortfallIn, SKIP_WAITING, type AppUpdates, type StorageShortfall } from './offline';
-import { toDisposable, type Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
+import { Emitter } from '../../base/event';
 
 /** The parts of a service worker, its registration and its container that are used here. */
 export interface WorkerLike extends EventTarget {
@@ -21,8 +22,8 @@ export interface WorkerContainerLike extends EventTarget {
  * one waits for the next launch unless the user asks for it through `applyUpdate`.
  */
 export class WebAppUpdates implements AppUpdates {
-  private readonly listeners = new Set<() => void>();
-  private readonly shortfallListeners = new Set<(shortfall: StorageShortfall) => void>();
+  private readonly updates = new Emitter<void>();
+  private readonly shortfalls = new Emitter<StorageShortfall>();
   /** The installed worker that waits to take over, if the ready version still needs that. */
   private waiting: WorkerLike | undefined;
   private requested = false;
@@ -43,7 +44,7 @@ export class WebAppUpdates implements AppUpdates {
     container.addEventListener('message', (event) => {
       const shortfall = shortfallIn((event as MessageEvent).data);
       if (!shortfall) return;
-      for (const listener of [...this.shortfallListeners]) listener(shortfall);
+      this.shortfalls.fire(shortfall);
     });
     let controller = container.controller;
     container.addEventListener('controllerchange', () => {
@@ -74,13 +75,11 @@ export class WebAppUpdates implements AppUpdates {
   }
 
   onUpdateReady(listener: () => void): Disposable {
-    this.listeners.add(listener);
-    return toDisposable(() => this.listeners.delete(listener));
+    return this.updates.event(listener);
   }
 
   onOfflineCopyFailed(listener: (shortfall: StorageShortfall) => void): Disposable {
-    this.shortfallListeners.add(listener);
-    return toDisposable(() => this.shortfallListeners.delete(listener));
+    return this.shortfalls.event(listener);
   }
 
   applyUpdate(): void {
@@ -94,6 +93,6 @@ export class WebAppUpdates implements AppUpdates {
 
   private offer(worker: WorkerLike | undefined): void {
     this.waiting = worker;
-    for (const listener of [...this.listeners]) listener();
+    this.updates.fire();
   }
 }

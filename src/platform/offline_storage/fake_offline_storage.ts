@@ -1,4 +1,5 @@
-import { toDisposable, type Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
+import { Emitter } from '../../base/event';
 import type { OfflineStorage, StorageSpace } from './offline_storage';
 
 /** Storage a test fills and drives: files it may download, room, the network. */
@@ -16,7 +17,7 @@ export class FakeOfflineStorage implements OfflineStorage {
   grantsPersistence = true;
   readonly persistRequests: number[] = [];
   private online = true;
-  private readonly listeners = new Set<(online: boolean) => void>();
+  private readonly onlineChanges = new Emitter<boolean>();
 
   available(): boolean {
     return this.workerControls;
@@ -52,20 +53,19 @@ export class FakeOfflineStorage implements OfflineStorage {
   }
 
   onOnlineChange(listener: (online: boolean) => void): Disposable {
-    this.listeners.add(listener);
-    return toDisposable(() => this.listeners.delete(listener));
+    return this.onlineChanges.event(listener);
   }
 
   /** How many listeners follow the network. */
   get watcherCount(): number {
-    return this.listeners.size;
+    return this.onlineChanges.listenerCount;
   }
 
   /** The network comes or goes. */
   setOnline(online: boolean): void {
     if (online === this.online) return;
     this.online = online;
-    for (const listener of [...this.listeners]) listener(online);
+    this.onlineChanges.fire(online);
   }
 
   private usage(): number {

@@ -1,4 +1,4 @@
-import type { Disposable } from '../disposable';
+import type { Disposable } from '../../base/disposable';
 
 /** The cache the service worker and the page keep whole tracks in, beside the precache. */
 export const TRACK_CACHE = 'tracks';

@@ -1,4 +1,4 @@
-import { toDisposable, type Disposable } from '../disposable';
+import { toDisposable, type Disposable } from '../../base/disposable';
 import { TRACK_CACHE, type OfflineStorage, type StorageSpace } from './offline_storage';
 
 /** The browser's Cache Storage, storage manager and network state. */

@@ -1,4 +1,5 @@
-import { ValueCell } from '../state_holder';
+import type { Event } from '../../base/event';
+import { ValueCell } from '../../base/state_holder';
 import type { ScreenMetrics, ScreenSize } from './screen_size';
 
 /** A window whose size a test sets. */
@@ -11,7 +12,7 @@ export class FakeScreenMetrics implements ScreenMetrics {
 
   readonly getSize = (): ScreenSize => this.size.getState();
 
-  readonly subscribe = (listener: () => void): (() => void) => this.size.subscribe(listener);
+  readonly onDidChange: Event<void> = (listener) => this.size.onDidChange(listener);
 
   resize(size: ScreenSize): void {
     this.size.set(size);

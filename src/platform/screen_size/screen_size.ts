@@ -1,3 +1,5 @@
+import type { Event } from '../../base/event';
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -7,6 +9,6 @@ export interface ScreenSize {
 export interface ScreenMetrics {
   /** The current size; a stable object until the size changes. */
   readonly getSize: () => ScreenSize;
-  /** Calls `listener` after every size change; returns its removal. */
-  readonly subscribe: (listener: () => void) => () => void;
+  /** Calls `listener` after every size change, until the registration is disposed. */
+  readonly onDidChange: Event<void>;
 }

@@ -28,8 +28,8 @@ export const SCREEN_METRICS_CONTRACT: readonly ContractCase<ScreenMetricsHarness
       const first = metrics.getSize();
       const kept: ScreenSize[] = [];
       const removed: ScreenSize[] = [];
-      const unsubscribeKept = metrics.subscribe(() => kept.push(metrics.getSize()));
-      const unsubscribeRemoved = metrics.subscribe(() => removed.push(metrics.getSize()));
+      const keptListener = metrics.onDidChange(() => kept.push(metrics.getSize()));
+      const removedListener = metrics.onDidChange(() => removed.push(metrics.getSize()));
       await resize(PORTRAIT);
       await eventually(
         () => kept.length > 0 && removed.length > 0,
@@ -37,7 +37,7 @@ export const SCREEN_METRICS_CONTRACT: readonly ContractCase<ScreenMetricsHarness
       );
       checkEqual([kept.at(-1), removed.at(-1)], [PORTRAIT, PORTRAIT], 'the size read in the calls');
       check(metrics.getSize() !== first, 'a new object once the size changed');
-      unsubscribeRemoved();
+      removedListener.dispose();
       const heardBefore = removed.length;
       await resize(LANDSCAPE);
       await eventually(
@@ -46,7 +46,7 @@ export const SCREEN_METRICS_CONTRACT: readonly ContractCase<ScreenMetricsHarness
       );
       checkEqual(kept.at(-1), LANDSCAPE, 'the size after the second resize');
       check(removed.length === heardBefore, 'a removed listener hears nothing');
-      unsubscribeKept();
+      keptListener.dispose();
     },
   },
 ];

@@ -1,4 +1,4 @@
-import type { Disposable } from '../platform/disposable';
+import type { Disposable } from './disposable';
 
 /**
  * Collects what an owner registered and releases it all on `dispose`, the latest first, so that

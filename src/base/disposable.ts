@@ -14,3 +14,6 @@ export function toDisposable(release: () => void): Disposable {
     },
   };
 }
+
+/** What a source that never changes hands back for a registration: nothing to release. */
+export const NOTHING_TO_RELEASE: Disposable = { dispose: () => undefined };

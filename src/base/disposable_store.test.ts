@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toDisposable } from '../platform/disposable';
+import { toDisposable } from './disposable';
 import { DisposableStore } from './disposable_store';
 
 describe('DisposableStore', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOTHING_TO_RELEASE, type Disposable } from './disposable';
 import { StateHolder, ValueCell } from './state_holder';
 
 /** A holder whose placeholder is `loading`, as a loader's first state is. */
@@ -14,7 +15,7 @@ class Loading extends StateHolder<string> {
 
 function recorder<T>(source: StateHolder<T>): T[] {
   const seen: T[] = [];
-  source.subscribe(() => seen.push(source.getState()));
+  source.onDidChange(() => seen.push(source.getState()));
   return seen;
 }
 
@@ -53,9 +54,9 @@ describe('listeners', () => {
     const cell = cellOf('a');
     const kept = recorder(cell);
     const dropped: string[] = [];
-    const remove = cell.subscribe(() => dropped.push(cell.getState()));
+    const removed = cell.onDidChange(() => dropped.push(cell.getState()));
     expect(cell.listenerCount).toBe(2);
-    remove();
+    removed.dispose();
     cell.set('b');
     expect({ kept, dropped }).toEqual({ kept: ['b'], dropped: [] });
     cell.close();
@@ -69,12 +70,12 @@ describe('listeners', () => {
   it('tells every listener of one change even when one of them unsubscribes another', () => {
     const cell = cellOf(0);
     const seen: string[] = [];
-    let removeSecond = (): void => undefined;
-    cell.subscribe(() => {
+    let second: Disposable = NOTHING_TO_RELEASE;
+    cell.onDidChange(() => {
       seen.push('first');
-      removeSecond();
+      second.dispose();
     });
-    removeSecond = cell.subscribe(() => seen.push('second'));
+    second = cell.onDidChange(() => seen.push('second'));
     cell.set(1);
     cell.set(2);
     expect(seen).toEqual(['first', 'second', 'first']);

@@ -1,12 +1,11 @@
-/** A state that keeps its latest value and tells subscribers when it changes. */
+import { Emitter, type Event } from './event';
+
+/** A state that keeps its latest value and tells its listeners when it changes. */
 export interface Observable<T> {
   /** The latest state; stable (same reference) until the next change, as a React snapshot must be. */
   readonly getState: () => T;
-  /**
-   * Calls `listener` after every change; returns its removal (the shape `useSyncExternalStore`
-   * asks for, rather than a `Disposable`).
-   */
-  readonly subscribe: (listener: () => void) => () => void;
+  /** Calls `listener` after every change, until the registration is disposed. */
+  readonly onDidChange: Event<void>;
 }
 
 /**
@@ -19,7 +18,7 @@ export class StateHolder<T> implements Observable<T> {
   private current: T;
   private published: boolean;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter<void>();
 
   constructor(
     initial: T,
@@ -33,11 +32,8 @@ export class StateHolder<T> implements Observable<T> {
   /** The current state (also a `useSyncExternalStore` snapshot: stable until the next publish). */
   readonly getState = (): T => this.current;
 
-  /** Registers a listener called after every publication; returns its removal. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** Registers a listener called after every publication; disposing it removes the listener. */
+  readonly onDidChange: Event<void> = this.changes.event;
 
   /** Whether `close` has been called. */
   get isClosed(): boolean {
@@ -46,7 +42,7 @@ export class StateHolder<T> implements Observable<T> {
 
   /** How many listeners are registered; lets a test see that a reader let go. */
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.listenerCount;
   }
 
   protected publish(next: T): void {
@@ -54,13 +50,13 @@ export class StateHolder<T> implements Observable<T> {
     if (this.published && this.equals(this.current, next)) return;
     this.published = true;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.fire();
   }
 
   /** Stops publishing and drops every listener. */
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 
