@@ -14,7 +14,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const settings = appSettingsJson(process.cwd(), process.env);
   if (settings === undefined) delete process.env.VITE_APP_SETTINGS;
   else process.env.VITE_APP_SETTINGS = settings;
-  const { appTitle, pageColours, webAppManifest } =
+  const { appTitle, manifestLinkAfterFirstScreenPlugin, pageColours, webAppManifest } =
     await import('./tools/build_plugins/web_app_manifest.ts');
   const { contentSecurityPolicy } =
     await import('./tools/build_plugins/content_security_policy.ts');
@@ -90,6 +90,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           ...precacheTransform(process.env),
         },
       }),
+      // The manifest's link waits until the first screen is up (see src/main.tsx).
+      manifestLinkAfterFirstScreenPlugin(),
     ],
     worker: { format: 'es' },
     build: {

@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test } from '@playwright/test';
 import { TRACK_LIST_ASSET } from '../src/core/packaged_paths';
 import { PACKAGED_TRACKS } from './packaged_library';
 
@@ -32,7 +35,7 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   });
   const untilDashboard = [...scripts];
   const fetched = (chunk: RegExp, list: readonly string[]) => list.some((path) => chunk.test(path));
-  expect(fetched(/\/home_screen-/, untilDashboard)).toBe(true);
+  expect(fetched(/\/app_root-/, untilDashboard)).toBe(true);
 
   // Each of them is named by the page itself, up front (the entry by the script that adds it) or
   // in the template the entry appends once the splash is painted: none waits for the script
@@ -55,6 +58,44 @@ test('the splash window fetches only what the dashboard draws; the rest comes on
   // bar's search and menu follow.
   for (const { chunk } of LATER.filter(({ idle }) => idle))
     await expect.poll(() => fetched(chunk, scripts), { timeout: 10_000 }).toBe(true);
+});
+
+test('the install manifest and its icon wait until the first screen is up, then the page links them', async ({
+  baseURL,
+}) => {
+  // The browser checks whether a page can be installed, fetching its manifest and that icon as
+  // soon as it meets the link, only in a profile of its own: not in the test's private contexts.
+  const profile = mkdtempSync(join(tmpdir(), 'first-load-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/manifest.webmanifest' || path.startsWith('/icons/icon-192'))
+        fetches.push(path);
+    });
+    await page.goto(baseURL ?? '/');
+    await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(fetches).toEqual([]);
+    await expect(page.locator('head > link[rel="manifest"]')).toHaveAttribute(
+      'href',
+      '/manifest.webmanifest',
+      { timeout: 10_000 },
+    );
+    await expect
+      .poll(() => fetches.toSorted(), { timeout: 10_000 })
+      .toEqual(['/icons/icon-192.png', '/manifest.webmanifest']);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 test('the track list is no part of the first load: the player fetches it when it opens', async ({

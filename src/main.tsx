@@ -185,7 +185,12 @@ async function loadPlatform() {
  * for only once the step before had run.
  */
 function fetchFirstLoad(): void {
-  const template = document.getElementById('first-load');
+  appendTemplate('first-load');
+}
+
+/** Appends to the head what the page's inert template of that id holds, if it has one. */
+function appendTemplate(id: string): void {
+  const template = document.getElementById(id);
   if (template instanceof HTMLTemplateElement) document.head.append(template.content);
 }
 
@@ -271,8 +276,10 @@ async function start(): Promise<void> {
     // reached from the first one's menu with it, and the interstitial's drawing. The service
     // worker is registered then too: its install downloads the whole app and every track, and
     // registered at the page's load event (which this page reaches before it has asked for the
-    // first screen's files) it took the network from the first screen.
+    // first screen's files) it took the network from the first screen. So is the link to the
+    // install manifest, whose manifest and icon the browser fetches as soon as it meets it.
     const idleWork = () => {
+      appendTemplate('after-first-screen');
       if (import.meta.env.PROD)
         void updates.register(`${import.meta.env.BASE_URL}service_worker.js`);
       if (services.config.crashReport.dsn !== undefined) crashReporting.load();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppServices } from '../core/app_services_context';
 import { preloadable } from '../shared/preloadable';
 import { useObservable } from '../shared/use_observable';
+import { preloadNativeAdTemplate } from './native_ad_template_loader';
 
 // The dialogs and their Material parts load on their own, not with the app.
 const ratePromptDialog = preloadable(() =>
@@ -25,7 +26,7 @@ export function preloadAdDrawings(): Promise<unknown> {
   return Promise.all([
     ratePromptDialog.preload(),
     interstitialDialog.preload(),
-    import('./native_ad_card').then((m) => m.preloadNativeAdTemplate()),
+    preloadNativeAdTemplate(),
   ]);
 }
 

@@ -5,18 +5,9 @@ import { useEffect, useRef } from 'react';
 import type { NativeAdCardConfig } from '../core/app_config';
 import type { NativeAdCardContent } from '../core/ad_services';
 import { useAppServices } from '../core/app_services_context';
-import { preloadable } from '../shared/preloadable';
 import { useObservable } from '../shared/use_observable';
+import { nativeAdTemplate } from './native_ad_template_loader';
 import { useOwnedOrNone } from './owned_or_none';
-
-// The template and its star icons load with the first ad, not with the app.
-const nativeAdTemplate = preloadable(() =>
-  import('./native_ad_template').then((m) => m.NativeAdTemplate),
-);
-
-export function preloadNativeAdTemplate(): Promise<unknown> {
-  return nativeAdTemplate.preload();
-}
 
 // A 40 px ring: MUI measures the stroke in a 44-unit box, so 4.4 units draw 4 px.
 const STROKE_4PX = 4.4;

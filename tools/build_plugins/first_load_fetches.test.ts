@@ -2,7 +2,12 @@ import { resolve } from 'node:path';
 import type { ChunkingContext, ModuleInfo } from 'rolldown';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { firstLoadFiles, firstScreenChunkGroups, homeScreenModule } from './first_load_fetches';
+import {
+  firstLoadFiles,
+  firstScreenChunkGroups,
+  homeScreenModule,
+  homeScreenParts,
+} from './first_load_fetches';
 
 interface ChunkFixture {
   readonly facade?: string;
@@ -111,6 +116,8 @@ describe('the chunks of the first screen', () => {
   const root = '/p';
   const at = (path: string) => resolve(root, path);
   const home = homeScreenModule() ?? '';
+  // The shipped dashboard draws a native ad card, which loads the ad's drawing once drawn.
+  const [adDrawing = ''] = homeScreenParts();
   const STYLES = 'node_modules/@mui/material/styles/index.mjs';
   const DENSITY = 'node_modules/@mui/material/styles/enhanceDensity.mjs';
 
@@ -122,7 +129,7 @@ describe('the chunks of the first screen', () => {
     };
   }
 
-  it("names the app's start, its root and what the home screen adds, each with its imports, and nothing else", () => {
+  it("names the app's start, and its root with the home screen and what that loads once drawn, each with its imports, and nothing else", () => {
     const context = contextOf({
       [at('src/app/start_modules.ts')]: [at('src/app/startup.ts')],
       [at('src/app/startup.ts')]: [at('src/core/shared.ts')],
@@ -137,6 +144,8 @@ describe('the chunks of the first screen', () => {
       [at('node_modules/@mui/material/InputBase/index.mjs')]: [],
       [at(home)]: [at('src/core/shared.ts'), at('node_modules/@mui/material/Button/index.mjs')],
       [at('node_modules/@mui/material/Button/index.mjs')]: [],
+      [at(adDrawing)]: [at('src/ads/stars.tsx')],
+      [at('src/ads/stars.tsx')]: [],
       [at('src/audio/player_screen.tsx')]: [at('src/core/shared.ts')],
     });
     const [start, screens] = firstScreenChunkGroups(root);
@@ -151,8 +160,11 @@ describe('the chunks of the first screen', () => {
         'src/app/launch_modules.ts',
         'src/app/root.tsx',
         'node_modules/@mui/material/styles/useTheme.mjs',
+        // The home screen and the ad's drawing go with the root: two fewer requests.
         home,
         'node_modules/@mui/material/Button/index.mjs',
+        adDrawing,
+        'src/ads/stars.tsx',
         'src/audio/player_screen.tsx',
         'node_modules/@mui/material/InputBase/index.mjs',
       ].map((path) => name(at(path))),
@@ -163,8 +175,10 @@ describe('the chunks of the first screen', () => {
       'app_root',
       'app_root',
       'app_root',
-      'home_screen',
-      'home_screen',
+      'app_root',
+      'app_root',
+      'app_root',
+      'app_root',
       null,
       null,
     ]);

@@ -89,10 +89,11 @@ export interface NamingGroup {
 /**
  * The groups that name the chunks of what the first screen needs beyond React and the platform
  * (which groups declared before these take): `app_start` for the app's start-up and everything it
- * imports (no React: it runs before React is evaluated), then `app_root` for what the app's root
- * adds and `home_screen` for what the home screen adds. Left to the automatic split, these are a
- * dozen chunks of a few kilobytes, shared with later screens; on a phone's network each costs a
- * round trip of its own, as a browser opens only a few connections to one host.
+ * imports (no React: it runs before React is evaluated), then `app_root` for what the app's root,
+ * the home screen and what the home screen loads as soon as it is drawn add. Left to the
+ * automatic split, these are a dozen chunks of a few kilobytes, shared with later screens; on a
+ * phone's network each costs a round trip of its own, as a browser opens only a few connections
+ * to one host.
  *
  * Start-up is a group of its own, declared first: in one group a module that start-up and the
  * root both import may go with the root (each captured module takes its imports along), and
@@ -129,8 +130,12 @@ export function firstScreenChunkGroups(root: string): readonly [NamingGroup, Nam
       const names = new Map<string, string>();
       closure(context, resolve(root, APP_START_MODULE), names, 'app_start', UI_RUNTIME);
       closure(context, resolve(root, APP_ROOT_MODULE), names, 'app_root');
-      const home = homeScreenModule();
-      if (home) closure(context, resolve(root, home), names, 'home_screen');
+      // The home screen and what it loads as soon as it is drawn go with the root: as chunks of
+      // their own they were two more requests for a phone's few connections, on which each
+      // request waits a round trip before its bytes flow, and the first screen waited for the
+      // last of them.
+      for (const module of [homeScreenModule(), ...homeScreenParts()])
+        if (module) closure(context, resolve(root, module), names, 'app_root');
       groups = { context, names };
     }
     return groups.names.get(id) ?? null;

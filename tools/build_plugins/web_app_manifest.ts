@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 import { buildAppConfig } from '../../src/core/shipped_config.ts';
 import { cssColor } from '../../src/shared/color.ts';
@@ -51,5 +52,33 @@ export function webAppManifest(): Partial<ManifestOptions> {
         purpose: 'maskable',
       },
     ],
+  };
+}
+
+/** The template the entry (src/main.tsx) appends to the head once the first screen is up. */
+const AFTER_FIRST_SCREEN_TEMPLATE_ID = 'after-first-screen';
+
+/**
+ * Moves the page's manifest link into an inert template that the entry appends once the first
+ * screen is up, when it registers the service worker. Chromium's check whether the page can be
+ * installed fetches the manifest and its icon as soon as it meets the link; on a phone's few
+ * connections those two took the place of the first screen's own files. Neither the check nor
+ * an install prompt can come before the service worker is registered anyway.
+ */
+export function manifestLinkAfterFirstScreenPlugin(): Plugin {
+  return {
+    name: 'manifest-link-after-first-screen',
+    apply: 'build',
+    // After the offline plugin, which adds the link at the end of its own post-order step.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const link = /\s*(<link rel="manifest"[^>]*>)/.exec(html);
+        if (!link?.[1]) throw new Error('The built page has no manifest link to defer.');
+        const template = `<template id="${AFTER_FIRST_SCREEN_TEMPLATE_ID}">${link[1]}</template>`;
+        return html.replace(link[0], '').replace('</head>', `  ${template}\n  </head>`);
+      },
+    },
   };
 }
