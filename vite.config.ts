@@ -94,6 +94,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       manifestLinkAfterFirstScreenPlugin(),
     ],
     worker: { format: 'es' },
+    // The dev server's dependency scan does not follow `new Worker(new URL(...))`, so the cover
+    // reader's tag parser would be found only when its worker first imports it: Vite then
+    // re-bundles the dependencies and answers that import with 504 "Outdated Optimize Dep",
+    // which ends the worker with an error and fails the read.
+    optimizeDeps: { include: ['music-metadata'] },
     build: {
       target: 'es2022',
       // No source maps in what is deployed or served. A release that uploads them to crash
