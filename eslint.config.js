@@ -46,28 +46,37 @@ const GLOBAL_EXCEPTIONS = {
 // The layers, bottom up: base (disposables, the state holder, events) imports nothing at all, no
 // package either, and every layer may import it; platform and shared import nothing but base;
 // core (configuration records, service interfaces, navigator, opening gate) imports no feature;
-// a feature imports another feature only through the files named as its public face; src/app is
+// the shell (the frame every screen is drawn in: its app bar, search and drawer, and the theme)
+// imports no feature either, as the composition root hands it what features draw into it; a
+// feature imports another feature only through the files named as its public face; src/app is
 // the composition root and the only folder that imports every feature (besides the entry point).
 // Every folder under src/ and every file at its top must be named here: the `layers/in-a-layer`
 // rule fails on any other, so a new folder is under the rules from its first file.
 const BASE_LAYERS = ['base', 'platform', 'shared', 'core'];
-const FEATURES = ['screens', 'audio', 'ads', 'offline', 'service'];
+const SHELL = 'shell';
+const FEATURES = ['dashboard', 'about', 'web_pages', 'audio', 'ads', 'offline', 'service'];
 const ROOT_LAYER = 'app';
 // The entry point, and the set-up Vitest runs before each DOM test.
 const TOP_FILES = ['main.tsx', 'test_setup_dom.ts'];
 const PUBLIC_FACES = {
-  // The frame every activity screen is drawn in, and the theme built from the configuration.
-  screens: ['activity_frame.tsx', 'mui_theme.ts'],
-  // What the ads feature draws into the screens and above the pages; its managers stay inside
-  // and reach the screens only through the interfaces in src/core.
-  ads: ['bottom_banner_bar.tsx', 'native_ad_card.tsx', 'ad_overlays.tsx'],
+  // The privacy policy inside the app (About opens it), and opening an address outside the app
+  // (About's links and the dashboard's link cards).
+  web_pages: ['privacy_policy_screen.tsx', 'open_external_url.ts'],
+  // The native ad card a dashboard draws. The banner bar and the overlays reach the frame and
+  // the pages through the composition root, the managers the screens through src/core.
+  ads: ['native_ad_card.tsx'],
 };
-const ABOVE_CORE = [...FEATURES.map((f) => `./src/${f}`), './src/app', './src/main.tsx'];
-const OUTSIDE_PLATFORM = ['core', 'shared', 'app', ...FEATURES].map((f) => `./src/${f}`);
+const ABOVE_CORE = [
+  ...[SHELL, ...FEATURES].map((f) => `./src/${f}`),
+  './src/app',
+  './src/main.tsx',
+];
+const OUTSIDE_PLATFORM = ['core', 'shared', 'app', SHELL, ...FEATURES].map((f) => `./src/${f}`);
 const featureToRoot = {
-  target: FEATURES.map((feature) => `./src/${feature}`),
+  target: [SHELL, ...FEATURES].map((folder) => `./src/${folder}`),
   from: ['./src/app', './src/main.tsx'],
-  message: 'Features do not import the composition root; start-up hands them their services.',
+  message:
+    'The shell and the features do not import the composition root; start-up hands them their services.',
 };
 // Tests and what only tests import (stand-ins, shared set-ups).
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}'];
@@ -75,7 +84,7 @@ const SOURCE_FILES = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
 const layerZones = [
   {
     target: './src/base',
-    from: [...['platform', 'shared', 'core', ...FEATURES, ROOT_LAYER], ...TOP_FILES].map(
+    from: [...['platform', 'shared', 'core', SHELL, ...FEATURES, ROOT_LAYER], ...TOP_FILES].map(
       (name) => `./src/${name}`,
     ),
     message: 'src/base is under every layer and imports nothing from the rest of src/.',
@@ -94,6 +103,12 @@ const layerZones = [
     target: './src/core',
     from: ABOVE_CORE,
     message: 'The core layer imports no feature and not the composition root.',
+  },
+  {
+    target: `./src/${SHELL}`,
+    from: FEATURES.map((feature) => `./src/${feature}`),
+    message:
+      'The shell is under the features and imports none of them; the composition root hands it what they draw into the frame (src/app/frame_parts.ts).',
   },
   featureToRoot,
   ...FEATURES.flatMap((feature) =>
@@ -176,7 +191,7 @@ const layersPlugin = {
         const known =
           rest.length === 0
             ? TOP_FILES.includes(name)
-            : [...BASE_LAYERS, ...FEATURES, ROOT_LAYER].includes(name);
+            : [...BASE_LAYERS, SHELL, ...FEATURES, ROOT_LAYER].includes(name);
         return {
           Program(node) {
             if (!known) {

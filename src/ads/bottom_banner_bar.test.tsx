@@ -7,7 +7,7 @@ import { BannerManager } from './banner_manager';
 import { setConsoleLogSink } from '../shared/console_log';
 import { BottomBannerBar } from './bottom_banner_bar';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildMuiTheme } from '../screens/mui_theme';
+import { buildMuiTheme } from '../shell/mui_theme';
 
 afterAll(setConsoleLogSink(() => undefined));
 

@@ -5,7 +5,7 @@ import type { DashboardConfig, NativeAdCardConfig } from '../core/app_config';
 import { AppServicesContext } from '../core/app_services_context';
 import { createTestServices } from '../app/test_services';
 import { FAKE_NATIVE_AD } from '../platform/ads/fake_ads';
-import { buildMuiTheme } from '../screens/mui_theme';
+import { buildMuiTheme } from '../shell/mui_theme';
 import { NativeAdCard } from './native_ad_card';
 import { NativeAdManager } from './native_ad_manager';
 

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, routesOf, settle } from '../screens/screen_test_support';
+import { renderApp, routesOf, settle } from './screen_test_support';
 import { preloadable } from '../shared/preloadable';
 import { AppRoot } from './app_root';
 import { AppNavigator, type Page } from '../core/navigator';

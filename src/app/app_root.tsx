@@ -12,9 +12,11 @@ import {
   type RefCallback,
 } from 'react';
 import { stackOf } from '../platform/guarded_zone/guarded_zone';
-import { buildMuiTheme } from '../screens/mui_theme';
+import { buildMuiTheme } from '../shell/mui_theme';
 import { retryFailedLoads } from '../shared/preloadable';
 import { AdOverlays } from '../ads/ad_overlays';
+import { FramePartsContext } from '../shell/frame_parts';
+import { FRAME_PARTS } from './frame_parts';
 import { AppFailure } from './app_failure';
 import type { RootServices } from '../core/app_services';
 import { PAGE_BOTTOM } from '../core/update_bar_space';
@@ -55,7 +57,9 @@ export function AppRoot({ services, reload, splashShownSince }: AppRootProps) {
   };
   return (
     <ErrorBoundary onError={report} fallback={() => <AppFailure onReload={reload} />}>
-      <PageStack services={services} report={report} splashShownSince={splashShownSince} />
+      <FramePartsContext.Provider value={FRAME_PARTS}>
+        <PageStack services={services} report={report} splashShownSince={splashShownSince} />
+      </FramePartsContext.Provider>
     </ErrorBoundary>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { appBarColor } from '../screens/frame_layout';
+import { appBarColor } from '../shell/frame_layout';
 import { cssColor } from '../shared/color';
 import { usePageHeading } from '../core/page_focus';
 

@@ -3,14 +3,14 @@ import { freshImport } from '../shared/fresh_import';
 import { preloadable } from '../shared/preloadable';
 import type { ActivityEntry, AppConfig } from '../core/app_config';
 import { SplashScreen } from './splash_screen';
-import { preloadAppBarParts } from '../screens/app_bar_parts';
+import { preloadAppBarParts } from '../shell/app_bar_parts';
 
 // Only the splash is in the first load; the home screen loads while it shows (`preloadHomeScreen`),
 // About and the app bar's search and menu once the home screen is up and the page is idle
 // (`preloadOtherScreens`), and the player with its tag reader when it is first opened.
 // A page whose module failed to load fetches it again on "Try again".
-const dashboardModule = freshImport(() => import('../screens/dashboard_frame'));
-const aboutModule = freshImport(() => import('../screens/about_screen'));
+const dashboardModule = freshImport(() => import('../dashboard/dashboard_frame'));
+const aboutModule = freshImport(() => import('../about/about_screen'));
 const playerModule = freshImport(() => import('../audio/player_screen'));
 const dashboardScreen = preloadable(() => dashboardModule().then((m) => m.DashboardFrame));
 const aboutScreen = preloadable(() => aboutModule().then((m) => m.AboutScreen));

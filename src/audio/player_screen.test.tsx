@@ -9,7 +9,7 @@ import type { PackagedTrack } from '../core/shipped_config';
 import { AppServicesContext } from '../core/app_services_context';
 import { TEST_LIBRARY } from '../app/test_library';
 import { createTestServices, type TestServices } from '../app/test_services';
-import { buildMuiTheme } from '../screens/mui_theme';
+import { buildMuiTheme } from '../shell/mui_theme';
 import { AudioPlayerScreen } from './player_screen';
 
 // jsdom gives modules no file URL, so the fixtures are found from the project root.

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, type Ref } from 'react';
 import { copyWith, type AudioPlayerConfig, type ToolbarAction } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
-import { ActivityFrame } from '../screens/activity_frame';
+import { ActivityFrame } from '../shell/activity_frame';
 import { MaterialIcon } from '../shared/material_icons';
 import { afterPress } from '../shared/after_press';
 import { PressRipple } from '../shared/press_ripple';

@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
-import { buildMuiTheme } from '../screens/mui_theme';
+import { buildMuiTheme } from '../shell/mui_theme';
 import { useObservable } from '../shared/use_observable';
 import { offlineCopyText, type OfflineCopyNotice } from './offline_copy_notice';
 

@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import { UPDATE_BAR_SPACE } from '../core/update_bar_space';
 import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
-import { buildMuiTheme } from '../screens/mui_theme';
+import { buildMuiTheme } from '../shell/mui_theme';
 import { useObservable } from '../shared/use_observable';
 import type { UpdateOffer } from './update_offer';
 

@@ -67,13 +67,13 @@ describe('the files of the first screen', () => {
       },
       'shared.js': { css: ['fonts.css', 'shared.css'] },
       'home.js': {
-        modules: ['/p/src/screens/home.tsx'],
+        modules: ['/p/src/dashboard/home.tsx'],
         imports: ['shared.js'],
         dynamicImports: ['ad.js', 'search.js'],
       },
       'ad.js': { facade: '/p/src/ads/ad_drawing.tsx', imports: ['shared.js', 'stars.js'] },
       'stars.js': {},
-      'search.js': { facade: '/p/src/screens/search.tsx' },
+      'search.js': { facade: '/p/src/shell/search.tsx' },
       'player.js': { facade: '/p/src/audio/player.tsx', imports: ['shared.js', 'slider.js'] },
       'slider.js': {},
     },
@@ -90,7 +90,7 @@ describe('the files of the first screen', () => {
 
   it('lists what the entry loads on demand and the home screen, with their imports, once each', () => {
     expect(
-      firstLoadFiles(bundle, 'src/main.tsx', ['src/screens/home.tsx', 'src/ads/ad_drawing.tsx']),
+      firstLoadFiles(bundle, 'src/main.tsx', ['src/dashboard/home.tsx', 'src/ads/ad_drawing.tsx']),
     ).toEqual({
       // Not the runtime, which the page loads up front, nor the player, which the app loads
       // later, nor what the home screen loads only when used (the search).
@@ -106,8 +106,8 @@ describe('the files of the first screen', () => {
   });
 
   it('fails the build when a module it needs is in no chunk', () => {
-    expect(() => firstLoadFiles(bundle, 'src/main.tsx', ['src/screens/moved.tsx'])).toThrow(
-      'No chunk of the build holds src/screens/moved.tsx.',
+    expect(() => firstLoadFiles(bundle, 'src/main.tsx', ['src/dashboard/moved.tsx'])).toThrow(
+      'No chunk of the build holds src/dashboard/moved.tsx.',
     );
   });
 });

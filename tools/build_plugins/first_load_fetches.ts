@@ -14,9 +14,9 @@ const FIRST_LOAD_TEMPLATE_ID = 'first-load';
 
 /** The module of each kind of home screen, as the route table loads it. */
 const HOME_SCREEN_MODULES = {
-  dashboard: 'src/screens/dashboard_frame.tsx',
+  dashboard: 'src/dashboard/dashboard_frame.tsx',
   audioPlayer: 'src/audio/player_screen.tsx',
-  about: 'src/screens/about_screen.tsx',
+  about: 'src/about/about_screen.tsx',
 } as const satisfies Record<ActivityEntry['activity']['kind'], string>;
 
 /** The drawing of a native ad, which a native ad card loads on demand as soon as it is drawn. */

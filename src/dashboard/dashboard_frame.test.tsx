@@ -6,7 +6,7 @@ import type { ThemeConfig } from '../core/theme_config';
 import { NOTHING_TO_RELEASE } from '../base/disposable';
 import type { NativeAdSource } from '../core/ad_services';
 import { FAKE_NATIVE_AD, FAKE_NATIVE_AD_OPTIONS } from '../platform/ads/fake_ads';
-import { renderApp, routesOf, settle } from './screen_test_support';
+import { renderApp, routesOf, settle } from '../app/screen_test_support';
 
 const PLAYER = '/audioplayer_1620443419_c472bb2efa';
 

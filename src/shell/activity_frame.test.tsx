@@ -14,7 +14,7 @@ import { NO_RATE_PROMPT, type BannerBar } from '../core/ad_services';
 import { BANNER } from '../platform/ads/ads';
 import { ActivityFrame } from './activity_frame';
 import type { RenderScreenAction } from '../core/screen_action';
-import { renderApp, routesOf, settle } from './screen_test_support';
+import { renderApp, routesOf, settle } from '../app/screen_test_support';
 
 const screenAction = (id: string): ScreenAction => ({ kind: 'screen', id, menuLabel: id });
 

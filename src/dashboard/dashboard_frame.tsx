@@ -4,9 +4,9 @@ import { cardsOf, type DashboardConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { useObservable } from '../shared/use_observable';
 import { DASHBOARD_VIEW_SX, DashboardGrid } from './dashboard_grid';
-import { FrameShell } from './frame_shell';
-import { SearchLayerSwitch } from './search_results_layer';
-import { ScreenSearch, songIndexSource } from './search_state';
+import { FrameShell } from '../shell/frame_shell';
+import { SearchLayerSwitch } from '../shell/search_results_layer';
+import { ScreenSearch, songIndexSource } from '../shell/search_state';
 import { useOwned } from '../shared/use_owned';
 
 /**

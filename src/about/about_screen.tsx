@@ -6,12 +6,12 @@ import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import type { TextRole } from '../core/theme_config';
-import { ActivityFrame } from './activity_frame';
+import { ActivityFrame } from '../shell/activity_frame';
 import { AlwaysVisibleScrollbar } from './always_visible_scrollbar';
-import { openExternalUrl } from './open_external_url';
+import { openExternalUrl } from '../web_pages/open_external_url';
 import { LicencesScreen } from './licences_screen';
-import { PrivacyPolicyScreen } from './privacy_policy_screen';
-import { MUI_VARIANT } from './mui_theme';
+import { PrivacyPolicyScreen } from '../web_pages/privacy_policy_screen';
+import { MUI_VARIANT } from '../shell/mui_theme';
 
 /** The About activity: versions, title, about text, the developer's page and the policy. */
 export function AboutScreen({ about: activity }: { readonly about: AboutConfig }) {

@@ -9,8 +9,8 @@ import type { TextStyleConfig } from '../core/theme_config';
 import { assetUrl } from '../shared/asset_url';
 import { webpOf } from '../core/modern_pictures';
 import { cssColor } from '../shared/color';
-import { openExternalUrl } from './open_external_url';
-import { textStyleCss } from './mui_theme';
+import { openExternalUrl } from '../web_pages/open_external_url';
+import { textStyleCss } from '../shell/mui_theme';
 
 /** Padding of the tile that keeps the card's margin inside its cells. */
 export function marginSx(margin: EdgeInsets) {

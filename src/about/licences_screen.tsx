@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { copyWith, type AboutConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { NOTICES_ASSET } from '../core/packaged_paths';
-import { ActivityFrame } from './activity_frame';
+import { ActivityFrame } from '../shell/activity_frame';
 
 /** What the notices text reads as: paragraphs, each either flowing text or lines kept as set. */
 export interface NoticeBlock {

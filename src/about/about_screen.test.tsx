@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AboutConfig, AppConfig } from '../core/app_config';
 import { createTestServices } from '../app/test_services';
 import type { AppServices } from '../core/app_services';
-import { renderApp, routesOf, settle } from './screen_test_support';
+import { renderApp, routesOf, settle } from '../app/screen_test_support';
 import { NOTICES_ASSET } from '../core/packaged_paths';
 import { noticeBlocks } from './licences_screen';
 

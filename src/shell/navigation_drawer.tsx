@@ -8,7 +8,8 @@ import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig, DrawerConfig, DrawerItem } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
 import { cssColor } from '../shared/color';
-import { AboutDrawerEntry } from './about_drawer_entry';
+import { MaterialIcon } from '../shared/material_icons';
+import { useFrameParts, type DrawerPageRow } from './frame_parts';
 
 /**
  * A swipe from the left edge opens the drawer, as on a phone, rather than going back in the
@@ -39,10 +40,11 @@ export interface NavigationDrawerProps {
   readonly onClose: () => void;
 }
 
-/** The navigation drawer: a header, the configured links and dividers, and the About row. */
+/** The navigation drawer: a header, the configured links and dividers, and the row handed in. */
 export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDrawerProps) {
   const theme = useTheme();
   const { gate, navigator } = useAppServices();
+  const { drawerEndRow } = useFrameParts();
   const iconStyle = theme.app.iconStyle;
 
   // The drawer is an overlay of the page, not a page: it closes as the opening continues, and
@@ -132,7 +134,40 @@ export function NavigationDrawer({ drawer, open, onOpen, onClose }: NavigationDr
       </Box>
       <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>{drawer.items.map(item)}</List>
       <Box role="separator" sx={{ height: '0.4px', bgcolor: 'rule' }} />
-      <AboutDrawerEntry onCloseDrawer={onClose} />
+      {drawerEndRow && <DrawerPageRowButton row={drawerEndRow} onCloseDrawer={onClose} />}
     </SwipeableDrawer>
+  );
+}
+
+/** A row that closes the drawer, then opens its page directly (not through the gate). */
+function DrawerPageRowButton({
+  row,
+  onCloseDrawer,
+}: {
+  readonly row: DrawerPageRow;
+  readonly onCloseDrawer: () => void;
+}) {
+  const theme = useTheme();
+  const { navigator } = useAppServices();
+  const iconSize = theme.app.iconStyle.size;
+  return (
+    // A list row grows to fill its row of a list; in the drawer's column it would take half
+    // the height, so it keeps its own.
+    <ListItemButton
+      sx={{ flex: 'none' }}
+      onClick={() => {
+        onCloseDrawer();
+        navigator.push({ name: row.route });
+      }}
+    >
+      <Box sx={{ minWidth: iconSize + 5 + 16, display: 'flex', alignItems: 'center' }}>
+        <MaterialIcon
+          codePoint={row.iconCodePoint}
+          size={iconSize}
+          color={theme.palette.primary.dark}
+        />
+      </Box>
+      <Typography variant="subtitle1">{row.label}</Typography>
+    </ListItemButton>
   );
 }

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ABOUT_ACTION, SEARCH_ACTION, type AppConfig } from '../core/app_config';
 import { buildAppConfig } from '../core/shipped_config';
-import { renderApp, routesOf, settle } from './screen_test_support';
+import { renderApp, routesOf, settle } from '../app/screen_test_support';
 
 /** Holds a module back until the test lets it arrive, as a slow network would. */
 const held = vi.hoisted(() => {

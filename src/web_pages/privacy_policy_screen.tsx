@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { copyWith, type AboutConfig } from '../core/app_config';
 import { useAppServices } from '../core/app_services_context';
-import { ActivityFrame } from './activity_frame';
+import { ActivityFrame } from '../shell/activity_frame';
 
 /** The packaged page shown whenever the policy cannot be loaded. */
 export const ERROR_PAGE = 'assets/error_page.html';

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
-import { AppRoot } from '../app/app_root';
+import { AppRoot } from './app_root';
 import type { AppServices } from '../core/app_services';
-import { createTestServices, type TestServiceOverrides } from '../app/test_services';
+import { createTestServices, type TestServiceOverrides } from './test_services';
 
 /** Lets queued history moves and their pops run. */
 export async function settle(): Promise<void> {

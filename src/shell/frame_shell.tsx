@@ -6,8 +6,8 @@ import { useAppServices } from '../core/app_services_context';
 import { useBackClosable } from '../core/use_back_closes';
 import { assetUrl } from '../shared/asset_url';
 import { webpOf } from '../core/modern_pictures';
-import { BottomBannerBar } from '../ads/bottom_banner_bar';
 import { FrameAppBar } from './frame_app_bar';
+import { useFrameParts } from './frame_parts';
 import { hasDrawer } from './frame_layout';
 import { buildMuiTheme } from './mui_theme';
 import type { RenderScreenAction } from '../core/screen_action';
@@ -35,6 +35,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
   const services = useAppServices();
   const { config, screens } = services;
   const { ratePrompt } = services.ads;
+  const { BannerBar } = useFrameParts();
   const themeConfig = activity.theme ?? config.theme;
   const theme = useMemo(() => buildMuiTheme(themeConfig, screens.fonts), [themeConfig, screens]);
   const drawer = useBackClosable();
@@ -90,7 +91,7 @@ export function FrameShell({ activity, search, renderScreenAction, children }: F
             />,
           )}
         </Box>
-        {activity.bannerEnabled && <BottomBannerBar activity={activity} />}
+        {activity.bannerEnabled && <BannerBar activity={activity} />}
         {withDrawer && (
           <Suspense fallback={null}>
             <NavigationDrawer
