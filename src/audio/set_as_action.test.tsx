@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TEST_LIBRARY } from '../app/test_library';
-import { renderPlayerScreen, trackTitle } from './player_screen_test_support';
+import { renderPlayerScreen, trackTitle } from '../app/player_screen_test_support';
 
 describe('set-as action', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPlayerScreen } from './player_screen_test_support';
+import { renderPlayerScreen } from '../app/player_screen_test_support';
 
 describe('sleep timer control and sheet', () => {
   const openSheet = async (user: ReturnType<typeof userEvent.setup>) => {

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderPlayerScreen } from './player_screen_test_support';
+import { renderPlayerScreen } from '../app/player_screen_test_support';
 
 describe('speed control', () => {
   it('shows the reported speed and sets the chosen one', async () => {
