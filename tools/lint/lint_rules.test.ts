@@ -47,6 +47,7 @@ const PLANTS: readonly Plant[] = [
       ['platform', '../platform/facility/facility', 'facility'],
       ['shared', '../shared/piece', 'piece'],
       ['core', '../core/record', 'record'],
+      ['the shell', '../shell/activity_frame', 'frame'],
       ['a feature', '../audio/player', 'player'],
     ] as const
   ).map(([layer, from, name]) => ({
@@ -77,6 +78,7 @@ const PLANTS: readonly Plant[] = [
     'src/platform/x/x.ts',
     'src/shared/x.ts',
     'src/core/x.ts',
+    'src/shell/x.ts',
     'src/audio/x.ts',
     'src/app/x.ts',
     'src/main.tsx',
