@@ -1,5 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +6,7 @@ import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { buildMuiTheme } from '../shell/mui_theme';
 import { useObservable } from '../shared/use_observable';
+import { DismissButton } from './dismiss_button';
 import { offlineCopyText, type OfflineCopyNotice } from './offline_copy_notice';
 
 /** The message bar that says the offline copy could not be stored, over whatever page shows. */
@@ -31,16 +30,7 @@ export default function StorageBar({
         <SnackbarContent
           role="status"
           message={shortfall ? offlineCopyText(shortfall) : ''}
-          action={
-            <IconButton
-              color="inherit"
-              size="small"
-              aria-label="Dismiss"
-              onClick={() => notice.dismiss()}
-            >
-              <CloseIcon fontSize="small" />
-            </IconButton>
-          }
+          action={<DismissButton onDismiss={() => notice.dismiss()} />}
         />
       </Snackbar>
     </ThemeProvider>

@@ -1,8 +1,6 @@
-import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { UPDATE_BAR_SPACE } from '../core/update_bar_space';
@@ -10,6 +8,7 @@ import type { ThemeConfig } from '../core/theme_config';
 import type { FontCatalogue } from '../platform/fonts/fonts';
 import { buildMuiTheme } from '../shell/mui_theme';
 import { useObservable } from '../shared/use_observable';
+import { DismissButton } from './dismiss_button';
 import type { UpdateOffer } from './update_offer';
 
 /** The bar's own height, above the safe area at the bottom of the screen. */
@@ -71,14 +70,7 @@ export default function UpdateBar({
         <Button color="inherit" size="small" onClick={() => offer.reload()}>
           Reload
         </Button>
-        <IconButton
-          color="inherit"
-          size="small"
-          aria-label="Dismiss"
-          onClick={() => offer.dismiss()}
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
+        <DismissButton onDismiss={() => offer.dismiss()} />
       </Box>
     </ThemeProvider>
   );
