@@ -108,44 +108,84 @@ function NowPlayingText({
   return none || nothingOpened ? unplayable : text;
 }
 
-function TrackTitle({ state }: { readonly state: PlayerScreenState }) {
+/** A title's room: at most two lines, cut with an ellipsis, and at the column's edge. */
+const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  lineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+/** One line across the column, cut with an ellipsis (with Typography's `noWrap`). */
+const ONE_LINE = { alignSelf: 'stretch', maxWidth: '100%' } as const;
+
+/** A centred line of the current track's text, in a heading that never renders again. */
+function NowPlayingLine({
+  state,
+  part,
+  unplayable,
+  testId,
+  variant,
+  component,
+  minHeight,
+  twoLines = false,
+  color,
+}: {
+  readonly state: PlayerScreenState;
+  readonly part: (now: NowPlaying | undefined) => string;
+  readonly unplayable: string;
+  readonly testId: string;
+  readonly variant: 'h5' | 'subtitle1' | 'body2';
+  readonly component?: 'h2';
+  /** One line of the variant's height, so that an empty line keeps its place. */
+  readonly minHeight: string;
+  readonly twoLines?: boolean;
+  readonly color?: string;
+}) {
   return (
     <Typography
-      variant="h5"
-      component="h2"
+      variant={variant}
+      {...(component && { component })}
       align="center"
-      data-testid="track-title"
-      // A file's title can be a paragraph long: at most two lines, cut with an ellipsis, and
-      // where the column is shorter still, cut at its edge rather than drawn over the artist
-      // and the controls.
-      sx={{
-        px: 2,
-        minHeight: '1.2em',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 2,
-        lineClamp: 2,
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
+      noWrap={!twoLines}
+      data-testid={testId}
+      sx={{ px: 2, minHeight, ...(color && { color }), ...(twoLines ? TWO_LINES : ONE_LINE) }}
     >
-      <NowPlayingText state={state} part={titleOf} unplayable={NONE_CAN_PLAY_TEXT} />
+      <NowPlayingText state={state} part={part} unplayable={unplayable} />
     </Typography>
   );
 }
 
-function TrackArtist({ state }: { readonly state: PlayerScreenState }) {
+function TrackTitle({ state }: { readonly state: PlayerScreenState }) {
+  // A file's title can be a paragraph long: at most two lines, cut with an ellipsis, and where
+  // the column is shorter still, cut at its edge rather than drawn over the artist and the
+  // controls.
   return (
-    <Typography
+    <NowPlayingLine
+      state={state}
+      part={titleOf}
+      unplayable={NONE_CAN_PLAY_TEXT}
+      testId="track-title"
+      variant="h5"
+      component="h2"
+      minHeight="1.2em"
+      twoLines
+    />
+  );
+}
+
+function TrackArtist({ state }: { readonly state: PlayerScreenState }) {
+  // One line, as the album: several artists joined can be long.
+  return (
+    <NowPlayingLine
+      state={state}
+      part={artistOf}
+      unplayable={NONE_CAN_PLAY_HINT}
+      testId="track-artist"
       variant="subtitle1"
-      align="center"
-      data-testid="track-artist"
-      noWrap
-      // One line, as the album: several artists joined can be long.
-      sx={{ px: 2, minHeight: '1.5em', alignSelf: 'stretch', maxWidth: '100%' }}
-    >
-      <NowPlayingText state={state} part={artistOf} unplayable={NONE_CAN_PLAY_HINT} />
-    </Typography>
+      minHeight="1.5em"
+    />
   );
 }
 
@@ -157,24 +197,18 @@ function TrackArtist({ state }: { readonly state: PlayerScreenState }) {
 function TrackAlbum({ state }: { readonly state: PlayerScreenState }) {
   const shown = useSelected(state.player.nowPlaying, playlistHasAlbums);
   if (!shown) return null;
+  // The text theme colours every role alike; the album takes the palette's quieter shade. One
+  // line, cut with an ellipsis: a long album name must not push the controls down.
   return (
-    <Typography
+    <NowPlayingLine
+      state={state}
+      part={albumOf}
+      unplayable=""
+      testId="track-album"
       variant="body2"
-      align="center"
-      noWrap
-      data-testid="track-album"
-      // The text theme colours every role alike; the album takes the palette's quieter shade.
-      // One line, cut with an ellipsis: a long album name must not push the controls down.
-      sx={{
-        px: 2,
-        minHeight: '1.43em',
-        color: 'text.secondary',
-        alignSelf: 'stretch',
-        maxWidth: '100%',
-      }}
-    >
-      <NowPlayingText state={state} part={albumOf} unplayable="" />
-    </Typography>
+      minHeight="1.43em"
+      color="text.secondary"
+    />
   );
 }
 
