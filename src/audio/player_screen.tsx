@@ -29,7 +29,8 @@ import { ProgressSection } from './progress_section';
 import { setAsActionFor, setAsRenderer, VersionDialog } from './set_as_action';
 import { SleepTimerControl } from './sleep_timer_control';
 import { SpeedControl } from './speed_control';
-import { ListToggle, TrackListPanel } from './track_list_panel';
+import { ListToggle } from './list_toggle';
+import { TrackListPanel } from './track_list_panel';
 
 function SkipButton({
   label,

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { TEST_LIBRARY } from '../app/test_library';
 import { renderPlayerScreen, trackTitle } from '../app/player_screen_test_support';
-import { ROW_HEIGHT } from './track_list_panel';
+import { ROW_HEIGHT } from './row_window';
 
 const panel = () => screen.getByTestId('track-list-panel');
 /**
