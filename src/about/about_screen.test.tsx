@@ -5,7 +5,7 @@ import { createTestServices } from '../app/test_services';
 import type { AppServices } from '../core/app_services';
 import { renderApp, routesOf, settle } from '../app/screen_test_support';
 import { NOTICES_ASSET } from '../core/packaged_paths';
-import { noticeBlocks } from './licences_screen';
+import { noticeBlocks } from './licence_notices';
 
 function aboutOf(services: AppServices): AboutConfig {
   const entry = services.config.activities.find((e) => e.activity.kind === 'about');
