@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import type { NodeResult } from 'axe-core';
 import { axeScan } from './axe_scan';
 import { expect, test } from './builder_service_fixture';
+import { dashboardHeading, openDashboard, playerHeading } from './app_paths';
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
-const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
 const playerCard = (page: Page) => page.getByRole('button', { name: 'PLAY MUSIC' });
 
 /**
@@ -49,15 +48,14 @@ async function violations(page: Page): Promise<readonly string[]> {
   return (await audit(page)).violations;
 }
 
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
-  // The native ad has loaded: the busy ring is gone.
+/** The dashboard with its native ad loaded: the busy ring is gone. */
+async function openLoadedDashboard(page: Page): Promise<void> {
+  await openDashboard(page);
   await expect(page.getByText('Test Ad: Harbor Radio')).toBeVisible();
 }
 
 async function openPlayer(page: Page): Promise<void> {
-  await openDashboard(page);
+  await openLoadedDashboard(page);
   await playerCard(page).click();
   await expect(playerHeading(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
@@ -65,12 +63,12 @@ async function openPlayer(page: Page): Promise<void> {
 }
 
 test('the dashboard', async ({ page }) => {
-  await openDashboard(page);
+  await openLoadedDashboard(page);
   expect(await violations(page)).toEqual([]);
 });
 
 test('the open search with results and without', async ({ page }) => {
-  await openDashboard(page);
+  await openLoadedDashboard(page);
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('searchbox', { name: 'Search' });
   await field.fill('player');
@@ -90,7 +88,7 @@ test('About and the privacy page', async ({ page }) => {
   await page.route('https://builder.example.com/privacy/**', (route) =>
     route.abort('internetdisconnected'),
   );
-  await openDashboard(page);
+  await openLoadedDashboard(page);
   await page.getByRole('button', { name: 'About' }).click();
   await expect(page.getByText('VERSION 1.1.2 / 1.0.1')).toBeVisible();
   expect(await violations(page)).toEqual([]);
@@ -115,7 +113,7 @@ test('the rate prompt dialog', async ({ page }) => {
 });
 
 test('the interstitial ad dialog', async ({ page }) => {
-  await openDashboard(page);
+  await openLoadedDashboard(page);
   const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
   for (let tap = 1; tap <= 5; tap++) {
     await playerCard(page).click();

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeScan } from './axe_scan';
 import { expect, test } from './builder_service_fixture';
+import { dashboardHeading, playerHeading } from './app_paths';
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
-const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
 const playerCard = (page: Page) => page.getByRole('button', { name: 'PLAY MUSIC' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pings, test } from './builder_service_fixture';
+import { dashboardHeading, playerHeading } from './app_paths';
 
 /** A current phone's browser, as the phone itself reports it: Android, but no SDK level. */
 const PIXEL_8 =
@@ -7,8 +8,6 @@ const PIXEL_8 =
 
 test.use({ userAgent: PIXEL_8, isMobile: true });
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
-const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
 /**

@@ -9,6 +9,7 @@ import { freePort } from '../tools/shared/free_port';
 import { writeFixtureLibrary } from '../tools/import/fixture_library';
 import { TRACK_LIST_FILE } from '../tools/shared/track_list_file';
 import { parseTrackList } from '../src/core/track_library';
+import { tapPlayerCard } from './app_paths';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial' });
@@ -76,10 +77,7 @@ test.afterAll(async () => {
 
 /** Opens the player and waits for `title`: the first track, or the one the player kept. */
 async function openPlayer(page: Page, title = 'Old Tag Song'): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
+  await tapPlayerCard(page);
   await expect(page.getByTestId('track-title')).toHaveText(title);
 }
 

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { focusRingShown } from './focus_ring';
+import { dashboardHeading, elapsedSeconds, openDashboard, playerHeading } from './app_paths';
 
 const PLAYER_HASH = '#/audioplayer_1620443419_c472bb2efa';
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
-const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
 const title = (page: Page) => page.getByTestId('track-title');
 const elapsed = (page: Page) => page.getByTestId('elapsed');
 
@@ -29,11 +28,6 @@ async function tabOrder(page: Page, count: number): Promise<string[]> {
   return names;
 }
 
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
-}
-
 /** Opens the player from its card by keyboard and waits until a track is ready. */
 async function openPlayerByKeyboard(page: Page): Promise<void> {
   await openDashboard(page);
@@ -44,11 +38,6 @@ async function openPlayerByKeyboard(page: Page): Promise<void> {
 }
 
 /** The elapsed time shown, in whole seconds. */
-async function elapsedSeconds(page: Page): Promise<number> {
-  const [minutes, seconds] = (await elapsed(page).textContent())?.split(':').map(Number) ?? [];
-  return (minutes ?? 0) * 60 + (seconds ?? 0);
-}
-
 test('the dashboard is reached by Tab in reading order, with a ring on each control, and Enter operates it', async ({
   page,
 }) => {

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { focusRingShown } from './focus_ring';
 import { PACKAGED_TRACKS } from './packaged_library';
+import { dashboardHeading, openDashboard, playerHeading } from './app_paths';
 
-const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Harbor Light' });
-const playerHeading = (page: Page) => page.getByRole('heading', { name: 'PLAY MUSIC' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page) => page.getByTestId('track-title');
 const rows = (page: Page) => page.getByRole('listbox', { name: 'Tracks' }).getByRole('option');
@@ -15,11 +14,6 @@ async function pressUntilFocused(page: Page, key: string, target: Locator, most 
     if (await target.evaluate((element) => element === document.activeElement)) return;
   }
   throw new Error(`${key} did not reach ${target.toString()} in ${most} presses`);
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(dashboardHeading(page)).toBeVisible({ timeout: 8000 });
 }
 
 for (const motion of ['no-preference', 'reduce'] as const) {

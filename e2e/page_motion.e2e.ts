@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './app_paths';
 
 /** Runs every animation of the page at `rate` times its speed (DevTools' animation timeline). */
 async function animationRate(page: Page, rate: number): Promise<void> {
@@ -25,11 +26,6 @@ function pageMotions(page: Page) {
       };
     }),
   );
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
 }
 
 test('a pushed page slides and fades in over the page it covers, a popped one slides away, moving only transform and opacity', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectArtworkOf, hasPicture, trackAt } from './packaged_library';
+import { elapsedSeconds, tapPlayerCard } from './app_paths';
 
 const FIRST = trackAt(0);
 const SECOND = trackAt(1);
@@ -16,25 +17,12 @@ const NOISE = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 97 + 13) %
  * Taps the dashboard's player card; an interstitial that the ad pacing puts before the player
  * (from the third opening of the run on) is closed.
  */
-async function tapPlayerCard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-}
-
 /** Launches the app and opens the player from its dashboard card. */
 async function openPlayer(page: Page): Promise<void> {
   await page.goto('/');
   await tapPlayerCard(page);
   await expect(page.getByTestId('track-title')).toHaveText(FIRST.title);
 }
-
-const elapsedSeconds = async (page: Page) => {
-  const [minutes, seconds] =
-    (await page.getByTestId('elapsed').textContent())?.split(':').map(Number) ?? [];
-  return (minutes ?? 0) * 60 + (seconds ?? 0);
-};
 
 test.describe('player', () => {
   test('opens paused with the first track, plays, pauses and moves on with its picture', async ({

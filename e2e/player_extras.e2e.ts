@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { rowName, trackAt } from './packaged_library';
+import { elapsedSeconds, tapPlayerCard } from './app_paths';
 
 /** Taps the player card; an interstitial the ad pacing puts before the player is closed. */
-async function tapPlayerCard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-}
-
 async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await tapPlayerCard(page);
   await expect(page.getByTestId('track-title')).toHaveText(trackAt(0).title);
 }
-
-const elapsedSeconds = async (page: Page) => {
-  const [minutes, seconds] =
-    (await page.getByTestId('elapsed').textContent())?.split(':').map(Number) ?? [];
-  return (minutes ?? 0) * 60 + (seconds ?? 0);
-};
 
 test.describe('player extras', () => {
   test('speed 2x makes the position advance about twice as fast', async ({ page }) => {

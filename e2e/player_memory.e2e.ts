@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { trackAt } from './packaged_library';
+import { tapPlayerCard } from './app_paths';
 
 /** Opens the player from the dashboard card, closing an interstitial the pacing may show. */
-async function tapPlayerCard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'PLAY MUSIC' }).click({ timeout: 15_000 });
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-}
-
 const title = (page: Page) => page.getByTestId('track-title');
 const seconds = (text: string | null) => {
   const [minutes, secs] = (text ?? '').split(':').map(Number);

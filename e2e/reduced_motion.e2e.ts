@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './app_paths';
 
 interface Motion {
   /** Elements (or their ::before / ::after) whose transition or animation lasts over 50 ms. */
@@ -41,11 +42,6 @@ function motionOf(page: Page, whenSpinning = false): Promise<Motion> {
       poll();
     });
   }, whenSpinning);
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
 }
 
 test('without a reduced-motion request the search bar grows over 400 ms and the results fade in over 200 ms', async ({

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDashboard } from './app_paths';
 
 const PLAYER_HASH = '#/audioplayer_1620443419_c472bb2efa';
 const DASHBOARD_HASH = '#/dashboard_1620443014_52049427c1';
 const PRIVACY_PAGES = 'https://builder.example.com/privacy/**';
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Harbor Light' })).toBeVisible({ timeout: 8000 });
-}
 
 async function tileBoxes(page: Page) {
   const tiles = page.getByTestId('dashboard-tile');

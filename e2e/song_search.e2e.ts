@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PACKAGED_TRACKS, trackAt } from './packaged_library';
+import { passInterstitial } from './app_paths';
 
 /** Closes an interstitial the ad pacing may put before the player. */
-async function passInterstitial(page: Page): Promise<void> {
-  const ad = page.getByRole('dialog', { name: 'Advertisement' });
-  await expect(page.getByTestId('track-title').or(ad)).toBeVisible();
-  if (await ad.isVisible()) await page.getByRole('button', { name: 'Close ad' }).click();
-}
-
 async function search(page: Page, query: string): Promise<void> {
   await page.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('searchbox', { name: 'Search' }).fill(query);
