@@ -1,5 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { PACKAGED_TRACKS } from './packaged_library';
+import {
+  SLOW_TRACKS_COOKIE,
+  SLOW_TRACKS_PATH,
+  type SlowDownloads,
+} from '../tools/servers/slow_track_downloads';
+import { PACKAGED_TRACKS, trackAt } from './packaged_library';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -133,6 +139,45 @@ test('after one visit the app starts, plays and seeks with no network at all', a
   await expect
     .poll(async () => seconds(await page.getByTestId('elapsed').textContent()))
     .toBeGreaterThan(afterSeek);
+});
+
+test('on the first visit, the first track plays at once when the list comes round to it while the worker still downloads it', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  // The worker's download of a whole track takes half a minute (15 kB a second for about
+  // 430 kB); the media element's range requests are answered at once.
+  await context.addCookies([
+    { name: SLOW_TRACKS_COOKIE, value: `15000-${randomUUID()}`, url: baseURL ?? '' },
+  ]);
+  const downloads = async (): Promise<SlowDownloads> =>
+    (await page.request.get(SLOW_TRACKS_PATH)).json() as Promise<SlowDownloads>;
+  const first = trackAt(0);
+  await page.goto('/');
+  await openDashboard(page);
+  // The install fetches the app's files, then the tracks in play order. The player opens once
+  // it is on the first: opened earlier, the page would still hold that track's data in memory.
+  await expect
+    .poll(async () => (await downloads()).begun, { timeout: 30_000 })
+    .toContain(first.path);
+  await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
+  await expect(page.getByTestId('track-title')).toHaveText(first.title);
+
+  await page.getByRole('button', { name: 'Previous track' }).click();
+  await expect(page.getByTestId('track-title')).toHaveText(trackAt(-1).title);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next track' }).click();
+  await expect(page.getByTestId('track-title')).toHaveText(first.title);
+  await expect
+    .poll(async () => seconds(await page.getByTestId('elapsed').textContent()), {
+      timeout: 5_000,
+    })
+    .toBeGreaterThanOrEqual(1);
+  await expect(page.getByTestId('track-title')).toHaveText(first.title);
+  // It played while the worker was still downloading it.
+  expect((await downloads()).ended).not.toContain(first.path);
 });
 
 test('with too little storage for the offline copy, a message bar says so once, and the app plays on', async ({

@@ -1,10 +1,17 @@
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { readFileSync, rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { TRACK_LIST_ASSET } from '../src/core/packaged_paths';
 import { parseTrackList } from '../src/core/track_library';
 import { freePort } from '../tools/shared/free_port';
+import {
+  SLOW_TRACKS_COOKIE,
+  SLOW_TRACKS_PATH,
+  slowTrackDownloads,
+  type SlowDownloads,
+} from '../tools/servers/slow_track_downloads';
 
 test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -38,6 +45,7 @@ async function buildWithBudget(budgetMb: string, name: string): Promise<BudgetBu
   });
   const port = await freePort();
   const server = await preview({
+    plugins: [slowTrackDownloads(outDir)],
     logLevel: 'warn',
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
@@ -177,5 +185,31 @@ test.describe('offline with a budget that stores no track', () => {
       .poll(messageBars, { timeout: 20_000 })
       .toEqual(['An error has occurred while loading audio']);
     await expect(page.getByTestId('track-title')).toHaveText('No track can be played');
+  });
+
+  test('online, a track that is not stored plays at once while the worker stores it', async ({
+    page,
+    context,
+  }) => {
+    if (!build) throw new Error('no build');
+    await visitUntilStored(page, build.url, 0);
+    // The worker's download of the whole track takes half a minute (15 kB a second for about
+    // 430 kB); the media element's range requests, which it passes on, are answered at once.
+    await context.addCookies([
+      { name: SLOW_TRACKS_COOKIE, value: `15000-${randomUUID()}`, url: build.url },
+    ]);
+    const first = TRACKS[0];
+    await page.getByRole('button', { name: 'PLAY MUSIC' }).first().click();
+    await expect(page.getByTestId('track-title')).toHaveText(first?.title ?? '');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    const position = page.getByRole('slider', { name: 'Position' });
+    await expect
+      .poll(async () => Number(await position.getAttribute('aria-valuenow')), { timeout: 5_000 })
+      .toBeGreaterThanOrEqual(1000);
+    const downloads = (await (
+      await page.request.get(new URL(SLOW_TRACKS_PATH, build.url).href)
+    ).json()) as SlowDownloads;
+    expect(downloads.begun).toContain(first?.path);
+    expect(downloads.ended).not.toContain(first?.path);
   });
 });

@@ -5,18 +5,39 @@ import { registerRoute } from 'workbox-routing';
 import { OFFLINE_COPY_TOO_BIG, SKIP_WAITING } from '../platform/offline/offline';
 import { TRACK_CACHE } from '../platform/offline_storage/offline_storage';
 
-declare const self: ServiceWorkerGlobalScope;
+// The worker's scope has the Fetch API's constructors too, which the DOM typings leave out.
+declare const self: ServiceWorkerGlobalScope & Pick<typeof globalThis, 'Request'>;
+
+function isTrack(url: URL): boolean {
+  return url.pathname.endsWith('.mp3');
+}
+
+/**
+ * The worker's own downloads of tracks skip Chromium's HTTP cache: they are kept in the
+ * worker's caches anyway. The precache fetches with `cache: 'reload'`, which writes a whole
+ * copy into the HTTP cache too, and while a whole copy is being written there, a byte-range
+ * request for the same file waits behind it. The media element asks only for ranges, so on a
+ * first visit the track the worker was downloading (the first one, when the list came round to
+ * it during the install) got no data for as long as that download took, and on a slow network
+ * the player gave it up as stalled and went on to the second.
+ */
+function pastHttpCache(request: Request): Request {
+  return isTrack(new URL(request.url)) ? new self.Request(request, { cache: 'no-store' }) : request;
+}
 
 // Tracks beyond the precache budget are kept in TRACK_CACHE once they have been played, or
 // when the page stores them all for offline use.
 const storing = new Map<string, Promise<void>>();
 
-/** Fetches the whole track (no range) and keeps it; offline this just fails quietly. */
+/**
+ * Fetches the whole track (no range, past the HTTP cache: see `pastHttpCache`)
+ * and keeps it; offline this just fails quietly.
+ */
 function storeWholeTrack(url: string): Promise<void> {
   const running = storing.get(url);
   if (running) return running;
   const task = self
-    .fetch(url)
+    .fetch(url, { cache: 'no-store' })
     .then(async (response) => {
       if (response.status === 200) await (await self.caches.open(TRACK_CACHE)).put(url, response);
     })
@@ -32,7 +53,7 @@ function storeWholeTrack(url: string): Promise<void> {
 // while a whole copy is stored for the next time; with no network that request fails like any
 // broken file. Registered before the precache route so it wins.
 registerRoute(
-  ({ url }) => url.pathname.endsWith('.mp3'),
+  ({ url }) => isTrack(url),
   async ({ request, event }) => {
     const cached = await self.caches.match(request.url, { ignoreSearch: true, ignoreVary: true });
     if (cached)
@@ -49,7 +70,9 @@ registerRoute(
 // SKIP_WAITING from its "new version" message bar). Until its install has fetched everything,
 // the old cache keeps serving.
 const manifest = self.__WB_MANIFEST;
-const precache = new PrecacheController();
+const precache = new PrecacheController({
+  plugins: [{ requestWillFetch: async ({ request }) => pastHttpCache(request) }],
+});
 precache.addToCacheList(manifest);
 registerRoute(new PrecacheRoute(precache));
 

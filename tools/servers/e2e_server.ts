@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { build, preview, type Plugin } from 'vite';
 import { buildConsole } from '../builder-service/console_build';
 import { startBuilderService } from '../builder-service/server';
+import { slowTrackDownloads } from './slow_track_downloads';
 
 const appPort = Number(process.env.E2E_APP_PORT);
 const servicePort = Number(process.env.E2E_SERVICE_PORT);
@@ -62,7 +63,7 @@ const laterBuilds: Plugin = {
 };
 
 const server = await preview({
-  plugins: [laterBuilds],
+  plugins: [laterBuilds, slowTrackDownloads(outDir)],
   build: { outDir },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },
 });
