@@ -54,6 +54,8 @@ export const TrackListPanel = memo(function TrackListPanel({
   });
   const play = useCallback((row: number) => latestPlay.current(row), []);
   const closed = status === 'dismissed';
+  // The jump comes first, so that the rows' window is worked out from where it leaves the list:
+  // after it, a window drawn at the old scroll position would be thrown away at the scroll event.
   useJumpToCurrentRow(scroller, index, closed, liveIndex);
   const { elementSizes } = useAppServices().audio;
   const { range, follow } = useRowWindow(scroller, count, closed, elementSizes);
