@@ -2,6 +2,9 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/** The id of the template that holds the page's Content-Security-Policy. */
+const POLICY_TEMPLATE = 'content-security-policy';
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -51,6 +54,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         apply: 'build',
         // Right after the character set, which must stay within the page's first 1024 bytes, and
         // before anything the policy governs. Last, once the page's inline scripts are written.
+        //
+        // The policy is in an inert template that the head's first script applies, not a
+        // `<meta>` the parser meets: when Chromium's preload scanner sees a policy's `<meta>`
+        // anywhere in the page it holds every request it has found, the splash picture's too,
+        // until the parser has reached that `<meta>`, and the picture then missed the first
+        // frame about every other load. Applied by the first script, it governs all that
+        // follows; what the scanner asks for before then is the page's own files, all allowed.
         transformIndexHtml: {
           order: 'post',
           handler: (html) => {
@@ -60,7 +70,11 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
             const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
               ([, text]) => text ?? '',
             );
-            const policy = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(inline))}" />`;
+            const policy = [
+              `<template id="${POLICY_TEMPLATE}"><meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentSecurityPolicy(inline))}" /></template>`,
+              // It runs before there is a policy, so it needs no hash in it.
+              `<script>document.head.append(document.getElementById('${POLICY_TEMPLATE}').content)</script>`,
+            ].join('\n    ');
             const end = charset.index + charset[0].length;
             return `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
           },

@@ -68,13 +68,18 @@ describe('the production build', () => {
     ).toEqual([]);
   });
 
-  it('puts its Content-Security-Policy first in the page, naming only the hosts it talks to', () => {
+  it('applies its Content-Security-Policy from the first script in the page, naming only the hosts it talks to', () => {
     const page = files.find((file) => file.path === 'index.html')?.text ?? '';
     const head =
-      /<head>\s*<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+      /<head>\s*<meta charset="UTF-8" \/>\s*<template id="content-security-policy"><meta http-equiv="Content-Security-Policy" content="([^"]*)" \/><\/template>\s*<script>document\.head\.append\(document\.getElementById\('content-security-policy'\)\.content\)<\/script>/.exec(
         page,
       );
     expect(head).not.toBeNull();
+    // A policy's <meta> the preload scanner sees holds every request it finds until the parser
+    // has reached it: the policy is only ever in the inert template.
+    expect(page.replace(/<template[\s\S]*?<\/template>/g, '')).not.toContain(
+      'Content-Security-Policy',
+    );
     const directives = Object.fromEntries(
       (head?.[1] ?? '')
         .replaceAll('&#39;', "'")
@@ -270,23 +275,46 @@ describe('the first load', () => {
   it('starts its entry from a script in the head that the policy allows by its hash alone', () => {
     // A module script the parser meets would hold the splash's first paint until it has run.
     expect(page()).not.toMatch(/<script[^>]*\ssrc=/);
-    expect(inlineScripts()).toHaveLength(1);
-    expect(head()).toContain(`<script>${inlineScripts()[0]}</script>`);
+    // The first applies the policy, before which it runs; the second starts the entry.
+    const [applyPolicy, startEntry] = inlineScripts();
+    expect(inlineScripts()).toHaveLength(2);
+    expect(applyPolicy).toContain("getElementById('content-security-policy')");
+    expect(head()).toContain(`<script>${startEntry}</script>`);
     expect(script(entry() ?? '')).toContain('first-load');
     const hash = createHash('sha256')
-      .update(inlineScripts()[0] ?? '', 'utf8')
+      .update(startEntry ?? '', 'utf8')
       .digest('base64');
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page())?.[1];
     expect(policy?.replaceAll('&#39;', "'")).toContain(`script-src 'self' 'sha256-${hash}';`);
+  });
+
+  it("preloads the entry's imports from a template the entry's script appends with the entry", () => {
+    const imports = /<template id="entry-imports">([\s\S]*?)<\/template>/.exec(page())?.[1] ?? '';
+    const preloaded = [
+      ...imports.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g),
+    ]
+      .map(([, path]) => path ?? '')
+      .toSorted();
+    const entryPath = entry() ?? '';
+    expect(preloaded).toEqual(
+      withStaticImports([entryPath])
+        .filter((path) => path !== entryPath)
+        .toSorted(),
+    );
+    expect(preloaded.length).toBeGreaterThan(0);
+    expect(inlineScripts()[1]).toContain("document.getElementById('entry-imports').content");
   });
 
   /** Strings only React DOM and React carry, found in the build (checked below). */
   const REACT_MARKS = ['__reactContainer$', 'react.transitional.element'];
 
   it('asks for the splash pictures ahead of every script and blocks its paint on no stylesheet', () => {
-    const order = [...head().matchAll(/<script\b|<link\b[^>]*>/g)].map((tag) =>
+    // The script that applies the policy asks for nothing.
+    const order = [...head().matchAll(/<script>[^<]*|<link\b[^>]*>/g)].map((tag) =>
       tag[0].startsWith('<script')
-        ? 'script'
+        ? tag[0].includes("getElementById('content-security-policy')")
+          ? 'policy'
+          : 'script'
         : (/rel="([^"]+)"/.exec(tag[0])?.[1] ?? '') +
           (tag[0].includes('as="image"') ? ' image' : ''),
     );
@@ -294,6 +322,10 @@ describe('the first load', () => {
     const firstScript = order.findIndex((rel) => rel === 'script' || rel === 'modulepreload');
     expect(firstScript).toBeGreaterThan(order.lastIndexOf('preload image'));
     expect(order).not.toContain('stylesheet');
+    // Nor does the preload scanner meet a module preload: asked for with the splash picture they
+    // made it late for the first frame.
+    expect(order).not.toContain('modulepreload');
+    expect(order[0]).toBe('policy');
   });
 
   it("keeps the first screen's files, React's among them, in the template the entry appends", () => {

@@ -75,19 +75,40 @@ export function staticSplashPlugin(): Plugin {
 /** The entry's own tag, as the build writes it into the head. */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
+/** The id of the template that holds the entry's module preloads. */
+const ENTRY_IMPORTS = 'entry-imports';
+
 /**
  * The entry started by a script that adds its module script, in place of the module script
  * itself. Chromium holds the page's first paint for a module script the parser met until it has
  * run, however little it does: by one to two frames with the splash picture ready. A module
  * script added by a script does not hold it. Added this way it may run before the body has been
  * parsed, so the entry waits for the body first (src/main.tsx).
+ *
+ * The module preloads of what the entry imports go into an inert template the same script
+ * appends with the entry: as links in the head the preload scanner asked for them together with
+ * the splash picture, whose answer then came a few milliseconds later, often too late for the
+ * first frame. Asked for with the entry, they still arrive with it.
  */
 function entryStartedByScript(html: string): string {
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry?.[1]) throw new Error('index.html has no entry script to start.');
+  const imports: string[] = [];
+  // Only the head's own links: the first load's template holds module preloads of its own.
+  const page = html.replace(
+    /<template[\s\S]*?<\/template>|\s*<link rel="modulepreload"[^>]*>/g,
+    (tag) => {
+      if (tag.startsWith('<template')) return tag;
+      imports.push(tag.trim());
+      return '';
+    },
+  );
   // In a block, so that the page gets no global of it.
   const start = [
     '{',
+    ...(imports.length > 0
+      ? [`document.head.append(document.getElementById('${ENTRY_IMPORTS}').content);`]
+      : []),
     "const entry = document.createElement('script');",
     "entry.type = 'module';",
     "entry.crossOrigin = '';",
@@ -95,7 +116,9 @@ function entryStartedByScript(html: string): string {
     'document.head.append(entry);',
     '}',
   ].join(' ');
-  return html.replace(entry[0], `<script>${start}</script>`);
+  const template =
+    imports.length > 0 ? `<template id="${ENTRY_IMPORTS}">${imports.join('')}</template>` : '';
+  return page.replace(entry[0], `${template}<script>${start}</script>`);
 }
 
 /** Starts the built page's entry from a script (see `entryStartedByScript`). */
