@@ -31,7 +31,9 @@ interface BudgetBuild {
  * development in the process; a build that inherits it is one whose page registers no worker.
  */
 async function buildWithBudget(budgetMb: string, name: string): Promise<BudgetBuild> {
-  const outDir = `.tmp/e2e-budget-${name}`;
+  // Named by the worker process too: two workers running this file (a retry, --repeat-each)
+  // would otherwise empty each other's build.
+  const outDir = `.tmp/e2e-budget-${name}-${process.pid}`;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PRECACHE_BUDGET_MB: budgetMb,
@@ -39,10 +41,13 @@ async function buildWithBudget(budgetMb: string, name: string): Promise<BudgetBu
     VITE_BUILDER_SERVICE_ORIGIN: `http://127.0.0.1:${process.env.E2E_SERVICE_PORT}`,
   };
   delete env.NODE_ENV;
-  const log = execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-    encoding: 'utf8',
-    env,
-  });
+  // Other browser tests build this project side by side, each into a folder of its own, which
+  // Vite's lock against a second command in one project would refuse.
+  const log = execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    { encoding: 'utf8', env },
+  );
   const port = await freePort();
   const server = await preview({
     plugins: [slowTrackDownloads(outDir)],
