@@ -173,6 +173,29 @@ const restrictedImports = (paths, patterns = []) => [
   { paths, patterns: [TEST_SUPPORT_IMPORTS, ...patterns] },
 ];
 
+// A registration hands back a Disposable (src/base/disposable.ts), never a function that undoes
+// it: a member named as a registration may not be declared to return a function.
+const REGISTRATION = '/^(on[A-Z]\\w*|add[A-Z]\\w*|listen|observe|subscribe)$/';
+const REGISTRATION_MESSAGE =
+  'A registration returns a Disposable (src/base/disposable.ts), not a function that undoes it.';
+const REGISTRATION_SHAPES = [
+  `TSMethodSignature[key.name=${REGISTRATION}] > TSTypeAnnotation > TSFunctionType`,
+  `TSPropertySignature[key.name=${REGISTRATION}] > TSTypeAnnotation > TSFunctionType > TSTypeAnnotation > TSFunctionType`,
+  `MethodDefinition[key.name=${REGISTRATION}] > FunctionExpression > TSTypeAnnotation > TSFunctionType`,
+  `PropertyDefinition[key.name=${REGISTRATION}] > ArrowFunctionExpression > TSTypeAnnotation > TSFunctionType`,
+].map((selector) => ({ selector, message: REGISTRATION_MESSAGE }));
+// Components name a colour role of the theme (src/shell/palette_roles.ts), never a colour and
+// never the colour scheme's record. The page drawn when start-up itself fails has no theme.
+const NO_THEME_FILES = ['src/app/app_failure.tsx'];
+const COLOUR_MESSAGE =
+  "Name a colour role of the theme (bgcolor: 'background.surface', theme.palette.rule), not a colour.";
+const COLOUR_LITERALS = [
+  'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  'Literal[value=/^(rgb|hsl)a?\\(/]',
+  'TemplateElement[value.raw=/^(rgb|hsl)a?\\(/]',
+  "MemberExpression[property.name='colorScheme']",
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 // Rules of this project's own, for what no plugin checks.
 const layersPlugin = {
   rules: {
@@ -304,6 +327,16 @@ export function lintConfig(root) {
         'no-restricted-globals': ['error', ...deniedGlobals()],
         'layers/no-ambient-declarations': ['error', []],
       },
+    },
+    {
+      files: [SOURCE_FILES],
+      ignores: TEST_FILES,
+      rules: { 'no-restricted-syntax': ['error', ...REGISTRATION_SHAPES] },
+    },
+    {
+      files: ['src/**/*.tsx'],
+      ignores: [...TEST_FILES, ...NO_THEME_FILES],
+      rules: { 'no-restricted-syntax': ['error', ...REGISTRATION_SHAPES, ...COLOUR_LITERALS] },
     },
     ...Object.entries(GLOBAL_EXCEPTIONS).map(([file, names]) => ({
       files: [file],

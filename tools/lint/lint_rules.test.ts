@@ -312,6 +312,73 @@ const PLANTS: readonly Plant[] = [
     code: importing('./x_test_support', 'x'),
     rules: [],
   },
+  // A registration hands back a Disposable, in every way a member can be written.
+  ...(
+    [
+      [
+        'a method signature',
+        'export interface X {\n  onChange(listener: () => void): () => void;\n}\n',
+      ],
+      [
+        'a property signature',
+        'export interface X {\n  readonly subscribe: (listener: () => void) => () => void;\n}\n',
+      ],
+      [
+        'a class method',
+        'export class X {\n  addObserver(listener: () => void): () => void {\n    return () => listener();\n  }\n}\n',
+      ],
+      [
+        'a class property',
+        'export class X {\n  readonly listen = (listener: () => void): (() => void) => () => listener();\n}\n',
+      ],
+    ] as const
+  ).map(([what, code]) => ({
+    what: `a registration that returns a function, as ${what}`,
+    file: 'src/core/x.ts',
+    code,
+    rules: ['no-restricted-syntax'],
+  })),
+  {
+    what: 'a registration that returns a Disposable',
+    file: 'src/core/x.ts',
+    code: 'export interface X {\n  onChange(listener: () => void): { dispose(): void };\n  attach(): () => void;\n}\n',
+    rules: [],
+  },
+  // Components name the theme's colour roles.
+  ...(
+    [
+      ['a hex colour', "export const x = { color: '#1a73e8' };\n"],
+      ['an rgba colour', "export const x = { color: 'rgba(0, 0, 0, 0.5)' };\n"],
+      ['a computed rgb colour', 'export const x = (r: number) => `rgb(${r}, 0, 0)`;\n'],
+      [
+        "the colour scheme's record",
+        'export const x = (theme: { app: { colorScheme: { primary: string } } }) =>\n  theme.app.colorScheme.primary;\n',
+      ],
+    ] as const
+  ).map(([what, code]) => ({
+    what: `a component names ${what}`,
+    file: 'src/audio/x.tsx',
+    code,
+    rules: ['no-restricted-syntax'],
+  })),
+  {
+    what: 'a component names a colour role',
+    file: 'src/audio/x.tsx',
+    code: "export const x = { bgcolor: 'background.surface', color: 'text.onSurface' };\n",
+    rules: [],
+  },
+  {
+    what: 'the theme itself holds colours',
+    file: 'src/shell/palette_roles.ts',
+    code: "export const x = { light: 'rgba(188, 188, 188, 0.4)', dark: '#ffffff' };\n",
+    rules: [],
+  },
+  {
+    what: 'the page drawn when start-up fails, with no theme',
+    file: 'src/app/app_failure.tsx',
+    code: "export const x = { background: '#ffffff' };\n",
+    rules: [],
+  },
   // The toolkits' indexes would pull every component and icon into the first load.
   {
     what: "the components' index",
