@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenOptions } from '../platform/audio_playback/audio_playback';
 import { FakeAudioPlayback } from '../platform/audio_playback/fake_audio_playback';
-import { POSITION_REPORT_MS, type PlayerCore } from '../platform/audio_playback/player_core';
+import type { PlayerCore } from '../platform/audio_playback/player_core';
+import { POSITION_REPORT_MS } from '../platform/audio_playback/position_ticker';
 import { DRIFT_MS, ProgressMotion, type ProgressAnimation } from './progress_motion';
 
 const OPTIONS: OpenOptions = {

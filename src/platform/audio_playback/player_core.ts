@@ -11,23 +11,10 @@ import type { MediaDeck } from './media_deck';
 import type { Disposable } from '../../base/disposable';
 import { Emitter } from '../../base/event';
 import { ValueCell } from '../../base/state_holder';
-import { ShuffleOrder, type RandomSource } from './shuffle_order';
-
-/** Position reports while playing: five a second keeps a progress bar moving smoothly. */
-export const POSITION_REPORT_MS = 200;
-
-/**
- * How long a track may load, wait to start, or wait for data in its middle, without any data
- * arriving before it fails like a missing file. Mobile networks drop out for a few seconds during a hand-over, and the
- * browser itself calls a download stalled after 3 s; fifteen seconds without one byte is past
- * any of that, and short enough that the user has not given up on the player. A download that
- * is slow but moving never fails, since each arrival of data starts the wait again.
- */
-export const STALL_MS = 15_000;
-
-function stalledError(url: string): Error {
-  return new Error(`No data arrived for ${STALL_MS / 1000} s (${url})`);
-}
+import { PlayOrder, type Direction } from './play_order';
+import { PositionTicker } from './position_ticker';
+import type { RandomSource } from './shuffle_order';
+import { StallWatch } from './stall_watch';
 
 /** What a player tells the service that made it, beyond its observable values. */
 export interface PlayerHooks {
@@ -40,8 +27,6 @@ export interface PlayerHooks {
   /** The player was disposed and leaves the registry. */
   onDisposed(player: PlayerCore): void;
 }
-
-type Direction = 1 | -1;
 
 /** Thrown by operations on a disposed player. */
 function disposedError(id: string): Error {
@@ -73,20 +58,11 @@ export class PlayerCore implements PlayerInstance {
   readonly loopMode = new ValueCell<LoopMode>('none');
   readonly noneCanPlay = new ValueCell(false);
 
-  private playlist: readonly PlayableItem[] = [];
-  private cursor = -1;
-  /** The shuffled order while shuffle is on and a playlist is open. */
-  private order: ShuffleOrder | undefined;
+  private readonly order: PlayOrder;
   private state: PlayerStatus = 'stopped';
   private generation = 0;
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private stallTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Starts the stall wait again; set while a load or a start is watched. */
-  private rearmStall: (() => void) | undefined;
-  /** Fails the watched load or start with the deck's error; set while one is watched. */
-  private failWatch: ((error: Error) => void) | undefined;
-  /** Ends the wait of a track that halted for want of data; set while one waits. */
-  private dataArrived: (() => void) | undefined;
+  private readonly ticker = new PositionTicker(() => this.reportPosition());
+  private readonly stall = new StallWatch();
   /** Whether the current item is being loaded (a switch or a retry), not yet playing or paused. */
   private loading = false;
   /** Whether the current item has used its one retry after a failure in its middle. */
@@ -98,17 +74,17 @@ export class PlayerCore implements PlayerInstance {
     readonly id: string,
     private readonly deck: MediaDeck,
     private readonly hooks: PlayerHooks,
-    private readonly random: RandomSource = Math.random,
+    random: RandomSource = Math.random,
   ) {
+    this.order = new PlayOrder(random);
     deck.events = {
       onEnded: () => this.onEnded(),
       onDuration: (durationUs) => this.updateDuration(durationUs),
       onPlaying: (playing) => this.onPlaying(playing),
-      onProgress: () => this.rearmStall?.(),
+      onProgress: () => this.stall.onProgress(),
       onWaiting: () => this.onWaiting(),
       onError: (error) => {
-        if (this.failWatch) this.failWatch(error);
-        else void this.recover(error);
+        if (!this.stall.failWatched(error)) void this.recover(error);
       },
     };
   }
@@ -120,14 +96,15 @@ export class PlayerCore implements PlayerInstance {
   async open(playlist: readonly PlayableItem[], options: OpenOptions): Promise<void> {
     this.checkAlive();
     if (playlist.length === 0) throw new Error('Cannot open an empty playlist.');
-    if (!Number.isInteger(options.startIndex) || !this.inRange(options.startIndex, playlist)) {
+    if (
+      !Number.isInteger(options.startIndex) ||
+      !this.order.inRange(options.startIndex, playlist)
+    ) {
       throw new RangeError(`Start index ${options.startIndex} is outside the playlist.`);
     }
-    this.playlist = [...playlist];
+    this.order.replace(playlist);
     this.loopMode.set(options.loopMode);
-    this.order = this.shuffle.getState()
-      ? new ShuffleOrder(playlist.length, options.startIndex, this.random)
-      : undefined;
+    this.order.shuffleFrom(this.shuffle.getState(), options.startIndex);
     this.hooks.onOpened(this, options);
     try {
       await this.switchTo(options.startIndex, options.autoStart);
@@ -150,7 +127,7 @@ export class PlayerCore implements PlayerInstance {
   async resume(): Promise<void> {
     this.checkAlive();
     if (this.nowPlaying.getState() === undefined) {
-      if (this.playlist.length > 0) await this.passOver(1, true, false);
+      if (this.order.items.length > 0) await this.passOver(1, true, false);
       return;
     }
     if (this.state === 'playing') return;
@@ -176,19 +153,17 @@ export class PlayerCore implements PlayerInstance {
 
   async playAt(index: number): Promise<void> {
     this.checkAlive();
-    if (!Number.isInteger(index) || !this.inRange(index, this.playlist)) {
+    if (!Number.isInteger(index) || !this.order.inRange(index)) {
       throw new RangeError(`Index ${index} is outside the playlist.`);
     }
-    this.order?.choose(index);
+    this.order.choose(index);
     await this.switchTo(index, true);
   }
 
   async setShuffle(on: boolean): Promise<void> {
     this.checkAlive();
     this.shuffle.set(on);
-    const count = this.playlist.length;
-    this.order =
-      on && count > 0 ? new ShuffleOrder(count, Math.max(0, this.cursor), this.random) : undefined;
+    this.order.setShuffle(on);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -229,7 +204,7 @@ export class PlayerCore implements PlayerInstance {
     this.checkAlive();
     if (this.state === 'stopped') return;
     this.state = 'paused';
-    this.endWaitForData();
+    this.stall.endWaitForData();
     this.deck.pause();
   }
 
@@ -241,6 +216,8 @@ export class PlayerCore implements PlayerInstance {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.clear();
+    this.stall.dispose();
+    this.ticker.dispose();
     this.disposed = true;
     this.deck.dispose();
     this.hooks.onDisposed(this);
@@ -262,17 +239,18 @@ export class PlayerCore implements PlayerInstance {
     fromCurrent: boolean,
     quiet: boolean,
   ): Promise<void> {
-    const count = this.playlist.length;
+    const count = this.order.items.length;
     let reported = quiet;
     for (let tries = 0; tries < count; tries += 1) {
       const generation = this.generation + 1;
       try {
-        if (tries === 0 && fromCurrent && this.cursor >= 0) await this.switchTo(this.cursor, true);
-        else await this.step(direction);
+        if (tries === 0 && fromCurrent && this.order.index >= 0) {
+          await this.switchTo(this.order.index, true);
+        } else await this.step(direction);
         return;
       } catch (error) {
         if (this.generation !== generation) return;
-        const item = this.playlist[this.cursor];
+        const item = this.order.item;
         if (!reported && item) this.report({ item, error: asError(error) });
         reported = true;
       }
@@ -286,14 +264,8 @@ export class PlayerCore implements PlayerInstance {
 
   private async step(direction: Direction): Promise<void> {
     this.checkAlive();
-    const count = this.playlist.length;
-    if (count === 0) return;
-    if (this.order) {
-      await this.switchTo(direction === 1 ? this.order.next() : this.order.previous(), true);
-      return;
-    }
-    const from = this.cursor < 0 ? (direction === 1 ? -1 : 0) : this.cursor;
-    await this.switchTo((from + direction + count) % count, true);
+    if (this.order.items.length === 0) return;
+    await this.switchTo(this.order.step(direction), true);
   }
 
   /**
@@ -303,24 +275,24 @@ export class PlayerCore implements PlayerInstance {
   private async switchTo(index: number, start: boolean): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
-    const item = this.playlist[index] as PlayableItem;
-    this.cursor = index;
+    const item = this.order.items[index] as PlayableItem;
+    this.order.moveTo(index);
     this.state = start ? 'playing' : 'paused';
     this.loading = true;
     this.retried = false;
-    this.endWaitForData();
+    this.stall.endWaitForData();
     // While one track follows another the control keeps showing pause; sound resumes with the
     // deck's next report.
     if (!start) {
-      this.stopTicker();
+      this.ticker.stop();
       this.isPlaying.set(false);
     }
-    this.nowPlaying.set({ item, durationUs: 0, index, playlist: this.playlist });
+    this.nowPlaying.set({ item, durationUs: 0, index, playlist: this.order.items });
     this.position.set(0);
     const url = this.hooks.urlOf(item);
     let durationUs: number;
     try {
-      durationUs = await this.watchForStall(this.deck.load(url), url);
+      durationUs = await this.stall.watch(this.deck.load(url), url);
     } catch (error) {
       if (generation !== this.generation) return;
       this.loseCurrent();
@@ -334,7 +306,7 @@ export class PlayerCore implements PlayerInstance {
       return;
     }
     try {
-      await this.watchForStall(this.deck.play(), url);
+      await this.stall.watch(this.deck.play(), url);
     } catch (error) {
       if (generation !== this.generation) return;
       this.loseCurrent();
@@ -350,25 +322,12 @@ export class PlayerCore implements PlayerInstance {
   private onWaiting(): void {
     const now = this.nowPlaying.getState();
     if (now === undefined || this.loading || this.state !== 'playing') return;
-    if (this.dataArrived !== undefined) return;
+    if (this.stall.waitingForData) return;
     const generation = this.generation;
     const url = this.hooks.urlOf(now.item);
-    const arrived = new Promise<void>((resolve) => {
-      this.dataArrived = resolve;
+    this.stall.waitForData(url, (error) => {
+      if (generation === this.generation) void this.recover(asError(error));
     });
-    this.watchForStall(arrived, url).then(
-      () => undefined,
-      (error: unknown) => {
-        this.dataArrived = undefined;
-        if (generation === this.generation) void this.recover(asError(error));
-      },
-    );
-  }
-
-  private endWaitForData(): void {
-    const arrived = this.dataArrived;
-    this.dataArrived = undefined;
-    arrived?.();
   }
 
   /**
@@ -380,7 +339,7 @@ export class PlayerCore implements PlayerInstance {
   private async recover(error: Error): Promise<void> {
     const now = this.nowPlaying.getState();
     if (now === undefined || this.loading || this.disposed) return;
-    this.endWaitForData();
+    this.stall.endWaitForData();
     if (this.retried) {
       this.failCurrent(now.item, error);
       return;
@@ -393,10 +352,10 @@ export class PlayerCore implements PlayerInstance {
     const url = this.hooks.urlOf(now.item);
     this.loading = true;
     try {
-      await this.watchForStall(this.deck.load(url), url);
+      await this.stall.watch(this.deck.load(url), url);
       if (generation !== this.generation) return;
       this.deck.seek(positionUs);
-      if (resume) await this.watchForStall(this.deck.play(), url);
+      if (resume) await this.stall.watch(this.deck.play(), url);
     } catch (retryError) {
       if (generation !== this.generation) return;
       this.loading = false;
@@ -413,57 +372,14 @@ export class PlayerCore implements PlayerInstance {
     void this.passOver(1, false, true);
   }
 
-  /**
-   * `work`, or a rejection once no data has arrived for `STALL_MS`. A later watch replaces
-   * this one; the superseded work's own settling then leaves the later watch alone.
-   */
-  private watchForStall<T>(work: Promise<T>, url: string): Promise<T> {
-    this.stopStallWatch();
-    return new Promise<T>((resolve, reject) => {
-      const arm = () => {
-        clearTimeout(this.stallTimer);
-        this.stallTimer = setTimeout(() => {
-          this.stopStallWatch();
-          reject(stalledError(url));
-        }, STALL_MS);
-      };
-      const settled = () => {
-        if (this.rearmStall === arm) this.stopStallWatch();
-      };
-      this.rearmStall = arm;
-      this.failWatch = (error) => {
-        this.stopStallWatch();
-        reject(error);
-      };
-      arm();
-      work.then(
-        (value) => {
-          settled();
-          resolve(value);
-        },
-        (error: unknown) => {
-          settled();
-          reject(error);
-        },
-      );
-    });
-  }
-
-  private stopStallWatch(): void {
-    clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
-    this.rearmStall = undefined;
-    this.failWatch = undefined;
-  }
-
   /** The current item failed: nothing is current, but the playlist and its cursor stay. */
   private loseCurrent(): void {
     this.loading = false;
-    this.endWaitForData();
-    this.stopStallWatch();
+    this.stall.endWaitForData();
+    this.stall.stop();
     this.deck.unload();
     this.state = 'paused';
-    this.stopTicker();
+    this.ticker.stop();
     this.isPlaying.set(false);
     this.nowPlaying.set(undefined);
     this.position.set(undefined);
@@ -472,15 +388,13 @@ export class PlayerCore implements PlayerInstance {
   private clear(): void {
     this.generation += 1;
     this.loading = false;
-    this.endWaitForData();
+    this.stall.endWaitForData();
     this.noneCanPlay.set(false);
-    this.stopStallWatch();
+    this.stall.stop();
     this.deck.unload();
-    this.playlist = [];
-    this.cursor = -1;
-    this.order = undefined;
+    this.order.clear();
     this.state = 'stopped';
-    this.stopTicker();
+    this.ticker.stop();
     this.isPlaying.set(false);
     this.nowPlaying.set(undefined);
     this.position.set(undefined);
@@ -495,15 +409,15 @@ export class PlayerCore implements PlayerInstance {
   private onPlaying(playing: boolean): void {
     if (this.nowPlaying.getState() === undefined) return;
     this.reportPosition();
-    this.endWaitForData();
+    this.stall.endWaitForData();
     // Outside a load, a report the player did not ask for is the browser or the system pausing
     // or resuming the element itself (an audio device went away, a call). The status follows
     // it before anyone hears of the change, so the lock screen reads the same state as the
     // screen and the next press of Play plays instead of pausing what is already paused.
     if (!this.loading) this.state = playing ? 'playing' : 'paused';
     this.isPlaying.set(playing);
-    if (playing) this.startTicker();
-    else this.stopTicker();
+    if (playing) this.ticker.start();
+    else this.ticker.stop();
   }
 
   private onEnded(): void {
@@ -527,14 +441,11 @@ export class PlayerCore implements PlayerInstance {
       });
       return;
     }
-    const lastOfRound = this.order
-      ? this.order.roundIsOver()
-      : this.cursor === this.playlist.length - 1;
-    if (loop === 'none' && lastOfRound) {
+    if (loop === 'none' && this.order.roundIsOver()) {
       this.state = 'paused';
-      this.endWaitForData();
+      this.stall.endWaitForData();
       this.isPlaying.set(false);
-      this.stopTicker();
+      this.ticker.stop();
       return;
     }
     void this.advanceSkippingFailures(1);
@@ -543,21 +454,6 @@ export class PlayerCore implements PlayerInstance {
   private reportPosition(): void {
     if (this.nowPlaying.getState() === undefined) return;
     this.position.set(this.deck.positionUs());
-  }
-
-  private startTicker(): void {
-    if (this.ticker !== undefined) return;
-    this.ticker = setInterval(() => this.reportPosition(), POSITION_REPORT_MS);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    clearInterval(this.ticker);
-    this.ticker = undefined;
-  }
-
-  private inRange(index: number, playlist: readonly PlayableItem[]): boolean {
-    return index >= 0 && index < playlist.length;
   }
 
   private checkAlive(): void {
