@@ -9,9 +9,12 @@ import type {
 } from './audio_playback';
 import type { MediaDeck } from './media_deck';
 import type { Disposable } from '../../base/disposable';
-import { Emitter } from '../../base/event';
 import { ValueCell } from '../../base/state_holder';
+import { MidTrackRecovery } from './mid_track_recovery';
+import { PassOver } from './pass_over';
+import { nowPlayingEqual } from './now_playing_equal';
 import { PlayOrder, type Direction } from './play_order';
+import { disposedError } from './player_errors';
 import { PositionTicker } from './position_ticker';
 import type { RandomSource } from './shuffle_order';
 import { StallWatch } from './stall_watch';
@@ -26,21 +29,6 @@ export interface PlayerHooks {
   onSeeked(player: PlayerCore): void;
   /** The player was disposed and leaves the registry. */
   onDisposed(player: PlayerCore): void;
-}
-
-/** Thrown by operations on a disposed player. */
-function disposedError(id: string): Error {
-  return new Error(`The player ${id} has been disposed.`);
-}
-
-function nowPlayingEqual(a: NowPlaying | undefined, b: NowPlaying | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return (
-    a.item === b.item &&
-    a.index === b.index &&
-    a.durationUs === b.durationUs &&
-    a.playlist === b.playlist
-  );
 }
 
 /**
@@ -63,11 +51,10 @@ export class PlayerCore implements PlayerInstance {
   private generation = 0;
   private readonly ticker = new PositionTicker(() => this.reportPosition());
   private readonly stall = new StallWatch();
+  private readonly recovery: MidTrackRecovery;
+  private readonly passing: PassOver;
   /** Whether the current item is being loaded (a switch or a retry), not yet playing or paused. */
   private loading = false;
-  /** Whether the current item has used its one retry after a failure in its middle. */
-  private retried = false;
-  private readonly failures = new Emitter<PlaybackFailure>();
   private disposed = false;
 
   constructor(
@@ -77,14 +64,42 @@ export class PlayerCore implements PlayerInstance {
     random: RandomSource = Math.random,
   ) {
     this.order = new PlayOrder(random);
+    this.passing = new PassOver(
+      {
+        generation: () => this.generation,
+        move: (direction, again) =>
+          again && this.order.index >= 0
+            ? this.switchTo(this.order.index, true)
+            : this.step(direction),
+      },
+      this.order,
+      this.noneCanPlay,
+    );
+    this.recovery = new MidTrackRecovery(
+      {
+        current: () => this.nowPlaying.getState(),
+        loading: () => this.loading,
+        setLoading: (loading) => {
+          this.loading = loading;
+        },
+        playing: () => this.state === 'playing',
+        disposed: () => this.disposed,
+        generation: () => this.generation,
+        nextGeneration: () => (this.generation += 1),
+        urlOf: (item) => this.hooks.urlOf(item),
+        failCurrent: (item, error) => this.failCurrent(item, error),
+      },
+      deck,
+      this.stall,
+    );
     deck.events = {
       onEnded: () => this.onEnded(),
       onDuration: (durationUs) => this.updateDuration(durationUs),
       onPlaying: (playing) => this.onPlaying(playing),
       onProgress: () => this.stall.onProgress(),
-      onWaiting: () => this.onWaiting(),
+      onWaiting: () => this.recovery.onWaiting(),
       onError: (error) => {
-        if (!this.stall.failWatched(error)) void this.recover(error);
+        if (!this.stall.failWatched(error)) void this.recovery.recover(error);
       },
     };
   }
@@ -127,7 +142,7 @@ export class PlayerCore implements PlayerInstance {
   async resume(): Promise<void> {
     this.checkAlive();
     if (this.nowPlaying.getState() === undefined) {
-      if (this.order.items.length > 0) await this.passOver(1, true, false);
+      if (this.order.items.length > 0) await this.passing.run(1, true, false);
       return;
     }
     if (this.state === 'playing') return;
@@ -173,11 +188,11 @@ export class PlayerCore implements PlayerInstance {
 
   skipToPlayable(direction: Direction, quiet = false): Promise<void> {
     this.checkAlive();
-    return this.passOver(direction, false, quiet);
+    return this.passing.run(direction, false, quiet);
   }
 
   onFailure(listener: (failure: PlaybackFailure) => void): Disposable {
-    return this.failures.event(listener);
+    return this.passing.onFailure(listener);
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -225,41 +240,7 @@ export class PlayerCore implements PlayerInstance {
 
   /** Moves on from a track that ended or from a notification control, as `skipToPlayable`. */
   advanceSkippingFailures(direction: Direction): Promise<void> {
-    return this.passOver(direction, false, false);
-  }
-
-  /**
-   * Starts the next item in `direction` (the current one itself when `fromCurrent`), or, when
-   * it fails, the first after it that opens, once round the playlist at most. The first failure
-   * is reported at once (unless `quiet`), so the message shows while the others are tried; a
-   * move that a later one supersedes stops there.
-   */
-  private async passOver(
-    direction: Direction,
-    fromCurrent: boolean,
-    quiet: boolean,
-  ): Promise<void> {
-    const count = this.order.items.length;
-    let reported = quiet;
-    for (let tries = 0; tries < count; tries += 1) {
-      const generation = this.generation + 1;
-      try {
-        if (tries === 0 && fromCurrent && this.order.index >= 0) {
-          await this.switchTo(this.order.index, true);
-        } else await this.step(direction);
-        return;
-      } catch (error) {
-        if (this.generation !== generation) return;
-        const item = this.order.item;
-        if (!reported && item) this.report({ item, error: asError(error) });
-        reported = true;
-      }
-    }
-    if (count > 0) this.noneCanPlay.set(true);
-  }
-
-  private report(failure: PlaybackFailure): void {
-    this.failures.fire(failure);
+    return this.passing.run(direction, false, false);
   }
 
   private async step(direction: Direction): Promise<void> {
@@ -279,8 +260,7 @@ export class PlayerCore implements PlayerInstance {
     this.order.moveTo(index);
     this.state = start ? 'playing' : 'paused';
     this.loading = true;
-    this.retried = false;
-    this.stall.endWaitForData();
+    this.recovery.newItem();
     // While one track follows another the control keeps showing pause; sound resumes with the
     // deck's next report.
     if (!start) {
@@ -315,61 +295,11 @@ export class PlayerCore implements PlayerInstance {
     if (generation === this.generation) this.loading = false;
   }
 
-  /**
-   * The current track halted for want of data while playing. Data that arrives starts the
-   * stall wait again; when none has come for `STALL_MS`, the track has failed in its middle.
-   */
-  private onWaiting(): void {
-    const now = this.nowPlaying.getState();
-    if (now === undefined || this.loading || this.state !== 'playing') return;
-    if (this.stall.waitingForData) return;
-    const generation = this.generation;
-    const url = this.hooks.urlOf(now.item);
-    this.stall.waitForData(url, (error) => {
-      if (generation === this.generation) void this.recover(asError(error));
-    });
-  }
-
-  /**
-   * The current track failed in its middle (an error, or a stall). A network hiccup is the
-   * likely cause, so the first time it loads the file again and goes on from the same
-   * position; after that it fails like a file that does not open: the message, and the next
-   * track that opens.
-   */
-  private async recover(error: Error): Promise<void> {
-    const now = this.nowPlaying.getState();
-    if (now === undefined || this.loading || this.disposed) return;
-    this.stall.endWaitForData();
-    if (this.retried) {
-      this.failCurrent(now.item, error);
-      return;
-    }
-    this.retried = true;
-    this.generation += 1;
-    const generation = this.generation;
-    const resume = this.state === 'playing';
-    const positionUs = this.deck.positionUs();
-    const url = this.hooks.urlOf(now.item);
-    this.loading = true;
-    try {
-      await this.stall.watch(this.deck.load(url), url);
-      if (generation !== this.generation) return;
-      this.deck.seek(positionUs);
-      if (resume) await this.stall.watch(this.deck.play(), url);
-    } catch (retryError) {
-      if (generation !== this.generation) return;
-      this.loading = false;
-      this.failCurrent(now.item, asError(retryError));
-      return;
-    }
-    if (generation === this.generation) this.loading = false;
-  }
-
   /** Gives up on the current item and moves on to the next one that opens, with one report. */
   private failCurrent(item: PlayableItem, error: Error): void {
     this.loseCurrent();
-    this.report({ item, error });
-    void this.passOver(1, false, true);
+    this.passing.report({ item, error });
+    void this.passing.run(1, false, true);
   }
 
   /** The current item failed: nothing is current, but the playlist and its cursor stay. */
@@ -459,8 +389,4 @@ export class PlayerCore implements PlayerInstance {
   private checkAlive(): void {
     if (this.disposed) throw disposedError(this.id);
   }
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }
