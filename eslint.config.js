@@ -81,6 +81,14 @@ const featureToRoot = {
 // Tests and what only tests import (stand-ins, shared set-ups).
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}'];
 const SOURCE_FILES = 'src/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}';
+/**
+ * The ceiling for a product file (src/ and tools/, not their tests), counted as `wc -l` counts:
+ * every line, comments and blank lines too. A reader scrolls through the comments as well, and
+ * a figure that anyone can check with `wc -l` leaves no argument about what was counted.
+ */
+const MAX_FILE_LINES = 400;
+const PRODUCT_FILES = [SOURCE_FILES, 'tools/**/*.{ts,tsx,mts,cts,js,jsx,mjs,cjs}'];
+const TESTS_ANYWHERE = ['**/*.test.{ts,tsx}', '**/*_test_support.{ts,tsx}'];
 const layerZones = [
   {
     target: './src/base',
@@ -305,6 +313,13 @@ export function lintConfig(root) {
           ...TOOLKIT_INDEXES,
           SYNC_EXTERNAL_STORE,
         ]),
+      },
+    },
+    {
+      files: PRODUCT_FILES,
+      ignores: TESTS_ANYWHERE,
+      rules: {
+        'max-lines': ['error', { max: MAX_FILE_LINES, skipBlankLines: false, skipComments: false }],
       },
     },
     {

@@ -40,6 +40,11 @@ const imports = '@typescript-eslint/no-restricted-imports';
 const importing = (from: string, name: string): string =>
   `import { ${name} } from '${from}';\nexport const planted = ${name};\n`;
 
+/** `count` lines of code, then `comments` lines of comment. */
+const lines = (count: number, comments = 0): string =>
+  Array.from({ length: count }, (_, n) => `export const line${n} = ${n};\n`).join('') +
+  '// A line of comment.\n'.repeat(comments);
+
 const PLANTS: readonly Plant[] = [
   // Base is under every layer: it imports nothing in src/ and no package, and everyone imports it.
   ...(
@@ -238,6 +243,17 @@ const PLANTS: readonly Plant[] = [
     code: 'export const x = 1;\n',
     rules: ['layers/in-a-layer'],
   },
+  // A product file stays under 400 lines, its comments and blank lines counted.
+  ...(
+    [
+      ['a product file of 400 lines', 'src/shared/x.ts', lines(400), []],
+      ['a product file of 401 lines', 'src/shared/x.ts', lines(401), ['max-lines']],
+      ['a file pushed past 400 lines by comments', 'src/audio/x.ts', lines(390, 11), ['max-lines']],
+      ['a tool of 401 lines', 'tools/x/x.ts', lines(401), ['max-lines']],
+      ['a test of 401 lines', 'src/shared/x.test.ts', lines(401), []],
+      ["a test's support file of 401 lines", 'tools/x/x_test_support.ts', lines(401), []],
+    ] as const
+  ).map(([what, file, code, rules]) => ({ what, file, code, rules })),
   // Browser and Node globals stay in the web implementations.
   {
     what: 'a browser global',
