@@ -63,6 +63,19 @@ describe('a player whose track fails in its middle', () => {
     await player.dispose();
   });
 
+  it('gives each track its own retry: one used on a track leaves the next its own', async () => {
+    service.files.durationsMs.set('a.mp3', 8000);
+    service.files.breaks.set('a.mp3', { atMs: 5000, kind: 'error', times: 1 });
+    service.files.breaks.set('b.mp3', { atMs: 2000, kind: 'error', times: 1 });
+    const player = await playing(items('a.mp3', 'b.mp3', 'c.mp3'));
+    await vi.advanceTimersByTimeAsync(8000 + 3000);
+    expect(service.decks[0]?.loads).toEqual(['a.mp3', 'a.mp3', 'b.mp3', 'b.mp3']);
+    expect(current(player)).toBe('b.mp3');
+    expect(player.isPlaying.getState()).toBe(true);
+    expect(failures).toEqual([]);
+    await player.dispose();
+  });
+
   it.each<[string, FakeBreak, number]>([
     ['errors', { atMs: 5000, kind: 'error', times: Infinity }, 0],
     ['halts', { atMs: 5000, kind: 'halt', times: Infinity }, 30_000],
